@@ -1,0 +1,14 @@
+/**
+ * Files the app writes and later uploads (voice recordings, photo copies), addressed by path.
+ * A path that does not exist fails the read.
+ */
+export interface FileService {
+  read(path: string): Promise<Blob>;
+  write(path: string, data: Blob): Promise<void>;
+  remove(path: string): Promise<void>;
+  exists(path: string): Promise<boolean>;
+  /** the phone's temporary directory */
+  temporaryDirectory(): Promise<string>;
+  /** the app's documents directory */
+  documentsDirectory(): Promise<string>;
+}

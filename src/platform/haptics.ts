@@ -1,0 +1,4 @@
+export interface HapticsService {
+  /** the system's short vibration */
+  vibrateShort(): Promise<void>;
+}

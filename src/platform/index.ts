@@ -1,0 +1,34 @@
+import type { AppLifecycleService } from './app-lifecycle';
+import type { DeviceService } from './device';
+import type { FileService } from './files';
+import type { HapticsService } from './haptics';
+import type { HttpTransport } from './http';
+import type { PreferenceStore } from './preferences';
+import type { PushService } from './push';
+import type { SecureStore } from './secure-store';
+import type { StatusBarService } from './status-bar';
+
+/** Every phone service the app uses, chosen once at start-up (web or native). */
+export interface PlatformServices {
+  preferences: PreferenceStore;
+  secureStore: SecureStore;
+  device: DeviceService;
+  push: PushService;
+  statusBar: StatusBarService;
+  lifecycle: AppLifecycleService;
+  http: HttpTransport;
+  files: FileService;
+  haptics: HapticsService;
+}
+
+let installed: PlatformServices | undefined;
+
+export function platform(): PlatformServices {
+  if (!installed) throw new Error('platform services are not installed');
+  return installed;
+}
+
+/** Start-up installs the real services; tests install scripted web ones. */
+export function installPlatform(services: PlatformServices): void {
+  installed = services;
+}

@@ -1,0 +1,10 @@
+export interface StatusBarStyle {
+  /** ARGB colour, 0x00000000 for transparent */
+  color: number;
+  /** brightness of the status bar's background: 'light' gives dark icons */
+  brightness: 'light' | 'dark';
+}
+
+export interface StatusBarService {
+  setStyle(style: StatusBarStyle): Promise<void>;
+}
