@@ -1,0 +1,173 @@
+import { installPlatform, type PlatformServices } from '../platform';
+import { TransportError, type HttpRequest } from '../platform/http';
+import {
+  CACHE_NAME,
+  cacheFolderPath,
+  getImageCacheManager,
+  ImageCacheManager,
+  ImageFetchError,
+  MAX_CACHE_OBJECTS,
+  STALE_PERIOD_MS,
+} from './ImageCacheManager';
+import type { CacheSettings } from './imageCache/cacheStore';
+import { imageReply, memoryEngine, scriptedTransport, type ScriptedReply } from './imageCache/testing';
+
+const DAY = 24 * 60 * 60 * 1000;
+const THUMB = 'http://10.1.1.1:8080/mobile/thumbs.ashx?studyiuid=1.2.840&uid=7&cookie=S3CR3T';
+
+async function setUp(answer: (request: HttpRequest) => ScriptedReply | Promise<ScriptedReply> = () => imageReply('png')) {
+  let clock = 50 * DAY;
+  const memory = await memoryEngine({ now: () => clock });
+  const http = scriptedTransport(answer);
+  const opened: CacheSettings[] = [];
+  const cache = new ImageCacheManager({
+    openStore: async (settings) => {
+      opened.push(settings);
+      return memory.engine;
+    },
+    http: () => http.transport,
+    folderPath: async () => '/tmp/korviCachedData',
+  });
+  return { cache, memory, requests: http.requests, opened, advance: (ms: number) => (clock += ms) };
+}
+
+test('a picture is fetched once with the full address and then served from the cache', async () => {
+  const { cache, requests, opened } = await setUp(() => imageReply('JPEGBYTES', 'image/jpeg'));
+  const first = await cache.getFile(THUMB);
+  const second = await cache.getFile(THUMB);
+  expect(requests).toEqual([{ method: 'GET', url: THUMB, responseType: 'bytes' }]);
+  for (const blob of [first, second]) {
+    expect(blob.type).toBe('image/jpeg');
+    expect(await blob.text()).toBe('JPEGBYTES');
+  }
+  expect(await cache.count()).toBe(1);
+  expect(opened).toEqual([
+    { name: CACHE_NAME, folderPath: '/tmp/korviCachedData', stalePeriodMs: 7 * DAY, maxObjects: 3000 },
+  ]);
+});
+
+test('the same picture under a later session is a cache hit', async () => {
+  const { cache, requests } = await setUp();
+  await cache.getFile(THUMB);
+  await cache.getFile(THUMB.replace('uid=7&cookie=S3CR3T', 'uid=8&cookie=OTHER'));
+  expect(requests).toHaveLength(1);
+});
+
+test('rows asking for one picture at the same moment share one fetch', async () => {
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const { cache, requests } = await setUp(async () => {
+    await gate;
+    return imageReply('x');
+  });
+  const all = Promise.all([cache.getFile(THUMB), cache.getFile(THUMB), cache.getFile(THUMB)]);
+  release();
+  expect(await all).toHaveLength(3);
+  expect(requests).toHaveLength(1);
+});
+
+test('a picture fetched 8 days ago is fetched again when next shown', async () => {
+  let version = 0;
+  const { cache, requests, advance } = await setUp(() => imageReply('v' + ++version));
+  await cache.getFile(THUMB);
+  advance(6 * DAY);
+  expect(await (await cache.getFile(THUMB)).text()).toBe('v1');
+  advance(2 * DAY);
+  expect(await (await cache.getFile(THUMB)).text()).toBe('v2');
+  expect(requests).toHaveLength(2);
+});
+
+describe('a failed fetch rejects, stores nothing and never shows the session', () => {
+  test.each<[string, ScriptedReply, number | undefined]>([
+    ['not found', { status: 404, text: 'missing' }, 404],
+    ['server error', { status: 500, text: '' }, 500],
+    ['redirect not followed', { status: 302, text: '' }, 302],
+    ['empty body', { status: 200, text: '', bytes: new Uint8Array(), contentType: 'image/png' }, 200],
+    ['no connection', new TransportError('SocketException: connection refused ' + THUMB), undefined],
+  ])('%s', async (_name, reply, status) => {
+    const logged = [vi.spyOn(console, 'warn'), vi.spyOn(console, 'log'), vi.spyOn(console, 'error')];
+    let calls = 0;
+    const { cache, requests, memory } = await setUp(() => (++calls === 1 ? reply : imageReply('ok')));
+
+    const failure = await cache.getFile(THUMB).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(ImageFetchError);
+    expect((failure as ImageFetchError).status).toBe(status);
+    expect(String(failure)).toContain('/mobile/thumbs.ashx?studyiuid=1.2.840');
+    expect(String(failure)).not.toContain('S3CR3T');
+    expect(await cache.count()).toBe(0);
+    expect(memory.folder.files.size).toBe(0);
+
+    expect(await (await cache.getFile(THUMB)).text()).toBe('ok');
+    expect(requests).toHaveLength(2);
+    for (const spy of logged) expect(JSON.stringify(spy.mock.calls)).not.toContain('S3CR3T');
+  });
+});
+
+test('the index never holds the cookie or the user id', async () => {
+  const { cache, memory } = await setUp();
+  await cache.getFile(THUMB);
+  const rows = JSON.stringify(memory.db.selectObjects('SELECT * FROM cache_object'));
+  expect(rows).not.toContain('S3CR3T');
+  expect(rows).not.toMatch(/[?&]uid=/);
+});
+
+test('after emptying, the size is 0 and the next use fetches again', async () => {
+  const { cache, requests } = await setUp(() => imageReply('12345'));
+  await cache.getFile(THUMB);
+  await cache.getFile('http://10.1.1.1:8080/mobile/thumbs.ashx?studyiuid=other');
+  expect(await cache.measureSize()).toBe(10);
+  await cache.emptyCache();
+  expect(await cache.measureSize()).toBe(0);
+  expect(await cache.count()).toBe(0);
+  await cache.getFile(THUMB);
+  expect(requests).toHaveLength(3);
+});
+
+test('without a usable cache store pictures still arrive, fetched every time', async () => {
+  const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const http = scriptedTransport(() => imageReply('x'));
+  const cache = new ImageCacheManager({
+    openStore: () => Promise.reject(new Error('Missing required OPFS APIs.')),
+    http: () => http.transport,
+    folderPath: async () => '/tmp/korviCachedData',
+  });
+  expect(await (await cache.getFile(THUMB)).text()).toBe('x');
+  await cache.getFile(THUMB);
+  expect(http.requests).toHaveLength(2);
+  expect(await cache.measureSize()).toBe(0);
+  await expect(cache.emptyCache()).resolves.toBeUndefined();
+  expect(warn).toHaveBeenCalledTimes(1);
+});
+
+test('an address that is no web address is refused before any request', async () => {
+  const { cache, requests } = await setUp();
+  await expect(cache.getFile('thumbs.ashx?cookie=S3CR3T')).rejects.toThrow('Not an image address');
+  expect(requests).toHaveLength(0);
+});
+
+test('object URLs are made from the cached file and revoked once on release', async () => {
+  const created = vi.fn((_blob: Blob) => 'blob:cached-1');
+  const revoked = vi.fn();
+  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: created, revokeObjectURL: revoked }));
+  const { cache } = await setUp(() => imageReply('PNG'));
+  const lease = await cache.loadObjectUrl(THUMB);
+  expect(lease.url).toBe('blob:cached-1');
+  expect(await created.mock.calls[0][0].text()).toBe('PNG');
+  lease.release();
+  lease.release();
+  expect(revoked.mock.calls).toEqual([['blob:cached-1']]);
+  vi.unstubAllGlobals();
+});
+
+test('two callers get the one process-wide cache, with the fixed name and limits', () => {
+  expect(ImageCacheManager.instance()).toBe(getImageCacheManager());
+  expect([CACHE_NAME, STALE_PERIOD_MS, MAX_CACHE_OBJECTS]).toEqual(['korviCachedData', 7 * DAY, 3000]);
+});
+
+test.each([
+  ['/tmp', '/tmp/korviCachedData'],
+  ['/data/user/0/app/cache/', '/data/user/0/app/cache/korviCachedData'],
+])('the cache folder under the temporary directory %s is %s', async (temporary, folder) => {
+  installPlatform({ files: { temporaryDirectory: async () => temporary } } as unknown as PlatformServices);
+  expect(await cacheFolderPath()).toBe(folder);
+});

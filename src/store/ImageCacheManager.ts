@@ -1,0 +1,182 @@
+import { platform } from '../platform';
+import type { HttpTransport } from '../platform/http';
+import { cacheKeyFor, redactSession } from './imageCache/cacheKey';
+import type { CacheFileInfo } from './imageCache/cacheFolder';
+import type { CacheSettings, CacheStore } from './imageCache/cacheStore';
+import { openWorkerCacheStore } from './imageCache/workerCacheStore';
+
+export const CACHE_NAME = 'korviCachedData';
+export const STALE_PERIOD_MS = 7 * 24 * 60 * 60 * 1000;
+export const MAX_CACHE_OBJECTS = 3000;
+
+/** The folder of the cached files: the phone's temporary directory joined with the cache's name. */
+export async function cacheFolderPath(): Promise<string> {
+  const temporary = await platform().files.temporaryDirectory();
+  return temporary.replace(/\/+$/, '') + '/' + CACHE_NAME;
+}
+
+/** A fetch that gave no usable picture. Its text names the address without the session. */
+export class ImageFetchError extends Error {
+  readonly status: number | undefined;
+  constructor(message: string, status?: number) {
+    super(message);
+    this.name = 'ImageFetchError';
+    this.status = status;
+  }
+}
+
+/** An object URL that stays valid until released; releasing twice is harmless. */
+export interface ObjectUrlLease {
+  readonly url: string;
+  release(): void;
+}
+
+export interface ImageCacheManagerOptions {
+  /** opens the index and folder; the default starts the database worker */
+  openStore?: (settings: CacheSettings) => Promise<CacheStore>;
+  http?: () => HttpTransport;
+  folderPath?: () => Promise<string>;
+}
+
+function describe(error: unknown): string {
+  return redactSession(error instanceof Error ? error.message : String(error));
+}
+
+/** The one cache of files fetched from the platform by address. */
+export class ImageCacheManager {
+  private static shared: ImageCacheManager | undefined;
+
+  /** Created at the first call; every caller gets the same one for the life of the process. */
+  static instance(): ImageCacheManager {
+    ImageCacheManager.shared ??= new ImageCacheManager();
+    return ImageCacheManager.shared;
+  }
+
+  private readonly openStore: (settings: CacheSettings) => Promise<CacheStore>;
+  private readonly http: () => HttpTransport;
+  private readonly folderPath: () => Promise<string>;
+  private store: Promise<CacheStore | null> | undefined;
+  private readonly inFlight = new Map<string, Promise<Blob>>();
+
+  constructor(options: ImageCacheManagerOptions = {}) {
+    this.openStore = options.openStore ?? openWorkerCacheStore;
+    this.http = options.http ?? (() => platform().http);
+    this.folderPath = options.folderPath ?? cacheFolderPath;
+  }
+
+  private openedStore(): Promise<CacheStore | null> {
+    this.store ??= (async () => {
+      const folderPath = await this.folderPath();
+      return this.openStore({
+        name: CACHE_NAME,
+        folderPath,
+        stalePeriodMs: STALE_PERIOD_MS,
+        maxObjects: MAX_CACHE_OBJECTS,
+      });
+    })().catch((error: unknown) => {
+      // Pictures still show without a cache; they are fetched each time instead.
+      console.warn('image cache unavailable: ' + describe(error));
+      return null;
+    });
+    return this.store;
+  }
+
+  /**
+   * The file at the address: from the cache when it is there and fresh, else fetched and stored.
+   * Rejects with an ImageFetchError when the fetch fails or the status is not 200; then nothing
+   * is stored.
+   */
+  getFile(url: string): Promise<Blob> {
+    let key: string;
+    try {
+      key = cacheKeyFor(url);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    // Rows of one list often show the same thumbnail: one fetch serves them all.
+    const running = this.inFlight.get(key);
+    if (running) return running;
+    const result = this.fetchThroughCache(url, key).finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, result);
+    return result;
+  }
+
+  private async fetchThroughCache(url: string, key: string): Promise<Blob> {
+    const store = await this.openedStore();
+    if (store) {
+      try {
+        const cached = await store.lookup(key);
+        if (cached) return new Blob([cached.bytes as Uint8Array<ArrayBuffer>], { type: cached.contentType });
+      } catch (error) {
+        console.warn('image cache lookup failed for ' + key + ': ' + describe(error));
+      }
+    }
+
+    let response;
+    try {
+      response = await this.http().send({ method: 'GET', url, responseType: 'bytes' });
+    } catch (error) {
+      throw new ImageFetchError('Image fetch failed for ' + key + ': ' + describe(error));
+    }
+    if (response.status !== 200) {
+      throw new ImageFetchError('Image fetch failed with status ' + response.status + ' for ' + key, response.status);
+    }
+    const bytes = response.bytes;
+    // An empty body is no picture; caching it would show a broken one for a week.
+    if (!bytes || bytes.byteLength === 0) throw new ImageFetchError('Image fetch gave no data for ' + key, 200);
+    const contentType = response.contentType || 'application/octet-stream';
+    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
+
+    if (store) {
+      try {
+        await store.store(key, bytes, contentType);
+      } catch (error) {
+        console.warn('image cache could not keep ' + key + ': ' + describe(error));
+      }
+    }
+    return blob;
+  }
+
+  /** The file at the address as an object URL, for an <img>; the caller releases it. */
+  async loadObjectUrl(url: string): Promise<ObjectUrlLease> {
+    const blob = await this.getFile(url);
+    const objectUrl = URL.createObjectURL(blob);
+    let released = false;
+    return {
+      url: objectUrl,
+      release() {
+        if (released) return;
+        released = true;
+        URL.revokeObjectURL(objectUrl);
+      },
+    };
+  }
+
+  /** Removes every cached file and index entry. */
+  async emptyCache(): Promise<void> {
+    const store = await this.openedStore();
+    await store?.empty();
+  }
+
+  /** Bytes of all files in the cache folder. */
+  async measureSize(): Promise<number> {
+    const store = await this.openedStore();
+    return store ? store.measureSize() : 0;
+  }
+
+  /** Number of cached objects. */
+  async count(): Promise<number> {
+    const store = await this.openedStore();
+    return store ? store.count() : 0;
+  }
+
+  /** The files directly in the cache folder, for a size count by file kind. */
+  async listFiles(): Promise<CacheFileInfo[]> {
+    const store = await this.openedStore();
+    return store ? store.listFiles() : [];
+  }
+}
+
+export function getImageCacheManager(): ImageCacheManager {
+  return ImageCacheManager.instance();
+}

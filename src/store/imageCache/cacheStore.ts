@@ -1,0 +1,35 @@
+import type { CacheFileInfo } from './cacheFolder';
+
+/** Bytes of one cached object with the content type the server gave them. */
+export interface CachedFile {
+  bytes: Uint8Array;
+  contentType: string;
+}
+
+export interface CacheSettings {
+  /** names the index database and its storage */
+  name: string;
+  /** the folder of the cached files (the cache folder path) */
+  folderPath: string;
+  stalePeriodMs: number;
+  maxObjects: number;
+}
+
+/**
+ * The index and the files of the cache, keyed by cache key (never by the raw address). In the
+ * app this lives in the database worker; tests use it in-process.
+ */
+export interface CacheStore {
+  /** the object when it is cached, fresh, and its file is still in the folder; else null */
+  lookup(key: string): Promise<CachedFile | null>;
+  /** stores or replaces the object, then drops the least recently used beyond the limit */
+  store(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /** removes every file of the folder and every index entry */
+  empty(): Promise<void>;
+  /** bytes of all files in the folder */
+  measureSize(): Promise<number>;
+  /** number of index entries */
+  count(): Promise<number>;
+  /** the files directly in the folder */
+  listFiles(): Promise<CacheFileInfo[]>;
+}

@@ -1,0 +1,39 @@
+import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
+import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/http';
+import { CacheEngine } from './cacheEngine';
+import { memoryCacheFolder } from './cacheFolder';
+
+/** Test fixtures: the cache's real rules over an in-memory database and folder. */
+export async function memoryEngine(options: { now?: () => number; maxObjects?: number } = {}) {
+  const sqlite3 = await sqlite3InitModule();
+  const db = new sqlite3.oo1.DB(':memory:', 'c');
+  const folder = memoryCacheFolder();
+  const engine = new CacheEngine({
+    db,
+    folder,
+    stalePeriodMs: 7 * 24 * 60 * 60 * 1000,
+    maxObjects: options.maxObjects ?? 3000,
+    now: options.now,
+  });
+  return { engine, folder, db };
+}
+
+export type ScriptedReply = HttpResponse | Error;
+
+/** A transport that records every request and answers from a script, by address or in turn. */
+export function scriptedTransport(answer: (request: HttpRequest) => ScriptedReply | Promise<ScriptedReply>) {
+  const requests: HttpRequest[] = [];
+  const transport: HttpTransport = {
+    async send(request) {
+      requests.push(request);
+      const reply = await answer(request);
+      if (reply instanceof Error) throw reply;
+      return reply;
+    },
+  };
+  return { transport, requests };
+}
+
+export function imageReply(text: string, contentType = 'image/png'): HttpResponse {
+  return { status: 200, text: '', bytes: new TextEncoder().encode(text), contentType };
+}
