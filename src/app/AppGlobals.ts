@@ -1,3 +1,4 @@
+import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
 import type { PushClient } from '../platform/push';
 import type { AppSettings } from '../model/AppSettings';
@@ -48,6 +49,28 @@ export const AppGlobals = {
 };
 
 export type AppGlobalsShape = typeof AppGlobals;
+
+const initialValues: AppGlobalsShape = { ...AppGlobals };
+let osIdentityFixed = false;
+
+/**
+ * Decides appVersion and osName from the system the app runs on. Called once at start-up,
+ * before anything reads them; later calls change nothing, so the values a request carried
+ * stay the values of the whole run.
+ */
+export function fixOsIdentity(): void {
+  if (osIdentityFixed) return;
+  osIdentityFixed = true;
+  const ios = platform().device.os === 'ios';
+  AppGlobals.appVersion = ios ? '1.3.4' : '2.3.4';
+  AppGlobals.osName = ios ? 'iOS' : 'Android';
+}
+
+/** Puts every field back to its value at process start; for tests, which share one process. */
+export function resetAppGlobals(): void {
+  Object.assign(AppGlobals, initialValues);
+  osIdentityFixed = false;
+}
 
 /** The logon address of the current platform. */
 export function logonUrl(): string {

@@ -8,15 +8,16 @@ export interface AndroidDeviceInfo {
   model: string;
   /** the version's release text */
   release: string;
-  /** the Android id */
-  androidId: string;
+  /** the Android id; null when the system would not give it */
+  androidId: string | null;
 }
 
 export interface IosDeviceInfo {
   name: string;
   model: string;
   systemVersion: string;
-  identifierForVendor: string;
+  /** null when the system would not give it */
+  identifierForVendor: string | null;
 }
 
 export interface DeviceService {

@@ -5,7 +5,9 @@
 export interface FileService {
   read(path: string): Promise<Blob>;
   write(path: string, data: Blob): Promise<void>;
+  /** removes a file, or a folder with everything in it; a missing path is not an error */
   remove(path: string): Promise<void>;
+  /** whether a file (not a folder) is at the path */
   exists(path: string): Promise<boolean>;
   /** the phone's temporary directory */
   temporaryDirectory(): Promise<string>;

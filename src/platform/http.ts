@@ -11,11 +11,16 @@ export interface HttpRequest {
   /** a multipart/form-data body; only with POST */
   form?: FormPart[];
   responseType?: 'text' | 'bytes';
+  /**
+   * Ends the wait for the reply; the transport then rejects with a TransportError that does
+   * not hold "SocketException". A phone transport cannot stop its call, only stop waiting.
+   */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
   status: number;
-  /** the body as text (responseType 'text', the default) */
+  /** the body as text (responseType 'text', the default); empty with responseType 'bytes' */
   text: string;
   /** the body as bytes (responseType 'bytes') */
   bytes?: Uint8Array;

@@ -28,6 +28,10 @@ export function platform(): PlatformServices {
   return installed;
 }
 
+export function isPlatformInstalled(): boolean {
+  return installed !== undefined;
+}
+
 /** Start-up installs the real services; tests install scripted web ones. */
 export function installPlatform(services: PlatformServices): void {
   installed = services;

@@ -1,0 +1,88 @@
+import { AppGlobals } from '../app/AppGlobals';
+
+export type RequestFields = Map<string, string | undefined>;
+
+type EndpointField =
+  | 'studyUrl'
+  | 'favoritesUrl'
+  | 'seriesUrl'
+  | 'studyStatusUrl'
+  | 'shareUrl'
+  | 'thumbsUrl'
+  | 'imageViewerUrl'
+  | 'examUrl'
+  | 'voiceUrl'
+  | 'attachmentUrl'
+  | 'reportUrl'
+  | 'templateUrl';
+
+/** The platform's endpoints, in the order buildEndpoints sets them. */
+export const endpointPaths: ReadonlyArray<readonly [EndpointField, string]> = [
+  ['studyUrl', '/mobile/study.ashx'],
+  ['favoritesUrl', '/mobile/favorites.ashx'],
+  ['seriesUrl', '/mobile/series.ashx'],
+  ['studyStatusUrl', '/mobile/studystatus.ashx'],
+  ['shareUrl', '/mobile/share.ashx'],
+  ['thumbsUrl', '/mobile/thumbs.ashx'],
+  ['imageViewerUrl', '/mobile/imageviewer.ashx'],
+  ['examUrl', '/mobile/exam.ashx'],
+  ['voiceUrl', '/mobile/voice.ashx'],
+  ['attachmentUrl', '/mobile/attachment.ashx'],
+  ['reportUrl', '/mobile/report.ashx'],
+  ['templateUrl', '/mobile/template.ashx'],
+];
+
+/**
+ * Points the app at the current platform and account: the twelve endpoint URLs, then the
+ * request fields every request but the two logons carries. Runs after platformAddress and
+ * currentAccount are set; later changes reach requests only when it runs again.
+ *
+ * A device field that could not be collected, and a uid or cookie the account lacks, stays in
+ * the map as undefined: the key keeps its place, and the request layer decides how an unset
+ * value goes out (it sends it as an empty value).
+ */
+export function buildEndpoints(): void {
+  for (const [field, path] of endpointPaths) {
+    AppGlobals[field] = 'http://' + AppGlobals.platformAddress + path;
+  }
+  const account = AppGlobals.currentAccount;
+  AppGlobals.CommonRequestFields = new Map<string, string | undefined>([
+    ['uid', account?.userid],
+    ['cookie', account?.cookie],
+    ['device', AppGlobals.deviceId],
+    ['devicemodel', encodeUnlessUnset(AppGlobals.deviceModel)],
+    ['devicename', encodeUnlessUnset(AppGlobals.deviceName)],
+    ['deviceosversion', encodeUnlessUnset(AppGlobals.osVersion)],
+    ['version', AppGlobals.appVersion],
+    ['os', AppGlobals.osName],
+  ]);
+}
+
+/**
+ * URI-component encoding: A–Z a–z 0–9 - _ . ! ~ * ' ( ) stay, every other character becomes
+ * its UTF-8 bytes as %XX (a space is %20). A lone surrogate, which encodeURIComponent refuses,
+ * is sent as U+FFFD so that an odd device name cannot stop a logon.
+ */
+export function encodeRequestValue(text: string): string {
+  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function encodeUnlessUnset(value: string | undefined): string | undefined {
+  return value === undefined ? undefined : encodeRequestValue(value);
+}
+
+/**
+ * A request's own fields followed by the common ones, as a new map (the caller's is left
+ * alone). Where an own field has a common field's name the common value wins; as with any Map,
+ * the key stays at the place the own field gave it, and the remaining common fields follow in
+ * their own order.
+ */
+export function withCommonFields(own: RequestFields): RequestFields {
+  const common = AppGlobals.CommonRequestFields;
+  if (!common) throw new Error('request fields are not built yet: no platform has been logged on to');
+  const fields = new Map(own);
+  for (const [key, value] of common) fields.set(key, value);
+  return fields;
+}

@@ -1,0 +1,114 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeAppLifecycle } from './app-lifecycle.native';
+import { WebAppLifecycle } from './app-lifecycle.web';
+import type { OsKind } from './device';
+import { NativeDeviceService } from './device.native';
+import { WebDeviceService, type WebDeviceDetails } from './device.web';
+import { NativeFileService } from './files.native';
+import { WebFileService } from './files.web';
+import { NativeHaptics } from './haptics.native';
+import { WebHaptics } from './haptics.web';
+import { CapacitorHttpTransport } from './http.native';
+import { FetchTransport } from './http.web';
+import type { PlatformServices } from './index';
+import { CapacitorPreferenceStore } from './preferences.native';
+import { MemoryPreferenceStore } from './preferences.web';
+import { RecordingPushService, type PushCall } from './push.recording';
+import { NativeSecureStore } from './secure-store.native';
+import { IndexedDbSecureStore } from './secure-store.web';
+import { NativeStatusBar } from './status-bar.native';
+import { WebStatusBar } from './status-bar.web';
+
+export interface WebPlatformOptions {
+  /** the system the browser plays; by default ?os= of the page (dev and test builds), else Android */
+  os?: OsKind;
+  /** true: the device information cannot be read; 'identifier': only the device id is missing */
+  deviceFails?: boolean | 'identifier';
+  /** fixed device details in place of the browser's */
+  device?: Partial<WebDeviceDetails>;
+  /** keep preferences in memory in place of localStorage */
+  memoryPreferences?: boolean;
+  /** name of the IndexedDB database of the secure store */
+  secureStoreName?: string;
+}
+
+/** The web services with their concrete types, so that tests can script and inspect them. */
+export interface WebPlatformServices extends PlatformServices {
+  preferences: CapacitorPreferenceStore | MemoryPreferenceStore;
+  secureStore: IndexedDbSecureStore;
+  device: WebDeviceService;
+  push: RecordingPushService;
+  statusBar: WebStatusBar;
+  lifecycle: WebAppLifecycle;
+  http: FetchTransport;
+  files: WebFileService;
+  haptics: WebHaptics;
+}
+
+declare global {
+  interface Window {
+    /** dev and test builds: every push-client call, for end-to-end tests */
+    __pushCalls?: PushCall[];
+    /** dev and test builds: delivers a push event to the app's handlers */
+    __pushDeliver?: RecordingPushService['deliver'];
+    /** dev and test builds: presses the Android back button */
+    __pressBackButton?: () => void;
+  }
+}
+
+export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatformServices {
+  const services: WebPlatformServices = {
+    preferences: options.memoryPreferences ? new MemoryPreferenceStore() : new CapacitorPreferenceStore(),
+    secureStore: new IndexedDbSecureStore(options.secureStoreName),
+    device: new WebDeviceService({
+      os: options.os ?? osFromQuery() ?? 'android',
+      fails: options.deviceFails,
+      details: options.device,
+    }),
+    push: new RecordingPushService(),
+    statusBar: new WebStatusBar(),
+    lifecycle: new WebAppLifecycle(),
+    http: new FetchTransport(),
+    files: new WebFileService(),
+    haptics: new WebHaptics(),
+  };
+  exposeTestHooks(services);
+  return services;
+}
+
+export function createNativePlatform(): PlatformServices {
+  return {
+    preferences: new CapacitorPreferenceStore(),
+    secureStore: new NativeSecureStore(),
+    device: new NativeDeviceService(),
+    // No native binding of the push service exists yet; see RecordingPushService.
+    push: new RecordingPushService(),
+    statusBar: new NativeStatusBar(),
+    lifecycle: new NativeAppLifecycle(),
+    http: new CapacitorHttpTransport(),
+    files: new NativeFileService(),
+    haptics: new NativeHaptics(),
+  };
+}
+
+export function choosePlatform(): PlatformServices {
+  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
+}
+
+function isDevOrTestBuild(): boolean {
+  return import.meta.env.DEV || import.meta.env.MODE === 'test';
+}
+
+/** An end-to-end test opens the app with ?os=ios to see the iOS behaviour. */
+function osFromQuery(): OsKind | undefined {
+  if (!isDevOrTestBuild() || typeof location === 'undefined') return undefined;
+  const os = new URLSearchParams(location.search).get('os');
+  return os === 'android' || os === 'ios' || os === 'other' ? os : undefined;
+}
+
+function exposeTestHooks(services: WebPlatformServices): void {
+  if (!isDevOrTestBuild() || typeof window === 'undefined') return;
+  window.__pushCalls = services.push.calls;
+  window.__pushDeliver = (kind, event) => services.push.deliver(kind, event);
+  window.__pressBackButton = () => services.lifecycle.pressBackButton();
+}
