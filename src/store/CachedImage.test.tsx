@@ -1,0 +1,129 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { BrokenPictureBox, CachedImage } from './CachedImage';
+import { ImageCacheManager, type ObjectUrlLease } from './ImageCacheManager';
+import type { ObjectUrlSource } from './imageCache/imageLoad';
+import { imageReply, memoryEngine, scriptedTransport } from './imageCache/testing';
+
+/** A source whose loads the test settles one by one, recording every release. */
+function controlledSource() {
+  const pending = new Map<string, { resolve: (lease: ObjectUrlLease) => void; reject: (e: Error) => void }>();
+  const released: string[] = [];
+  const source: ObjectUrlSource = {
+    loadObjectUrl: (url) => new Promise((resolve, reject) => pending.set(url, { resolve, reject })),
+  };
+  const settle = async (url: string, outcome: 'ok' | 'fail') => {
+    await act(async () => {
+      const load = pending.get(url)!;
+      if (outcome === 'fail') load.reject(new Error('Image fetch failed with status 404'));
+      else load.resolve({ url: 'blob:' + url, release: () => released.push('blob:' + url) });
+    });
+  };
+  return { source, settle, released };
+}
+
+const placeholder = <span>default picture</span>;
+const picture = () => screen.queryByRole('img', { name: 'thumbnail' });
+
+test('the placeholder shows while loading; the picture fades in once decoded and the placeholder fades out', async () => {
+  const { source, settle } = controlledSource();
+  render(<CachedImage url="http://h/t1" source={source} placeholder={placeholder} alt="thumbnail" fadeMs={300} />);
+  expect(screen.getByText('default picture')).toBeVisible();
+  expect(picture()).toBeNull();
+
+  await settle('http://h/t1', 'ok');
+  expect(picture()).toHaveAttribute('src', 'blob:http://h/t1');
+  expect(picture()).not.toBeVisible(); // not decoded yet
+  expect(screen.getByText('default picture')).toBeVisible();
+
+  fireEvent.load(picture()!);
+  expect(picture()).toBeVisible();
+  expect(picture()).toHaveStyle({ transition: 'opacity 300ms ease-in' });
+  expect(screen.getByText('default picture')).not.toBeVisible();
+});
+
+test.each([
+  ['the fetch fails', (settle: (u: string, o: 'ok' | 'fail') => Promise<void>) => settle('http://h/t1', 'fail')],
+  [
+    'the bytes are no picture',
+    async (settle: (u: string, o: 'ok' | 'fail') => Promise<void>) => {
+      await settle('http://h/t1', 'ok');
+      fireEvent.error(picture()!);
+    },
+  ],
+])('when %s the error box stands in its place', async (_name, fail) => {
+  const { source, settle } = controlledSource();
+  render(
+    <CachedImage
+      url="http://h/t1"
+      source={source}
+      placeholder={placeholder}
+      alt="thumbnail"
+      errorNode={<span>broken picture</span>}
+    />,
+  );
+  await fail(settle);
+  expect(screen.getByText('broken picture')).toBeVisible();
+  expect(screen.queryByText('default picture')).toBeNull();
+  expect(picture()).toBeNull();
+});
+
+test('a new address drops the old picture at once, and a late answer for it never shows', async () => {
+  const { source, settle, released } = controlledSource();
+  const { rerender } = render(<CachedImage url="http://h/a" source={source} placeholder={placeholder} alt="thumbnail" />);
+  await settle('http://h/a', 'ok');
+  expect(picture()).toHaveAttribute('src', 'blob:http://h/a');
+
+  rerender(<CachedImage url="http://h/b" source={source} placeholder={placeholder} alt="thumbnail" />);
+  expect(picture()).toBeNull();
+  expect(screen.getByText('default picture')).toBeVisible();
+  expect(released).toEqual(['blob:http://h/a']);
+
+  rerender(<CachedImage url="http://h/c" source={source} placeholder={placeholder} alt="thumbnail" />);
+  await settle('http://h/b', 'ok'); // arrives after the row moved on
+  expect(picture()).toBeNull();
+  expect(released).toEqual(['blob:http://h/a', 'blob:http://h/b']);
+  await settle('http://h/c', 'ok');
+  expect(picture()).toHaveAttribute('src', 'blob:http://h/c');
+});
+
+test('unmounting revokes the object URL, also when the answer comes after', async () => {
+  const { source, settle, released } = controlledSource();
+  const shown = render(<CachedImage url="http://h/a" source={source} alt="thumbnail" />);
+  await settle('http://h/a', 'ok');
+  shown.unmount();
+  const gone = render(<CachedImage url="http://h/b" source={source} alt="thumbnail" />);
+  gone.unmount();
+  await settle('http://h/b', 'ok');
+  expect(released).toEqual(['blob:http://h/a', 'blob:http://h/b']);
+});
+
+test('through the real cache: the picture of a refused thumbnail is the broken-picture box', async () => {
+  const created: Blob[] = [];
+  vi.stubGlobal(
+    'URL',
+    Object.assign(URL, {
+      createObjectURL: (blob: Blob) => 'blob:' + created.push(blob),
+      revokeObjectURL: () => {},
+    }),
+  );
+  const { engine } = await memoryEngine();
+  const http = scriptedTransport((request) =>
+    request.url.includes('missing') ? { status: 404, text: '' } : imageReply('PNG', 'image/png'),
+  );
+  const cache = new ImageCacheManager({
+    openStore: async () => engine,
+    http: () => http.transport,
+    folderPath: async () => '/tmp/korviCachedData',
+  });
+
+  render(
+    <>
+      <CachedImage url="http://h/thumbs.ashx?k=1&cookie=c" source={cache} alt="thumbnail" />
+      <CachedImage url="http://h/thumbs.ashx?k=missing" source={cache} errorNode={<BrokenPictureBox iconSize={48} />} />
+    </>,
+  );
+  expect(await screen.findByRole('img', { name: 'thumbnail' })).toHaveAttribute('src', 'blob:1');
+  expect(await created[0].text()).toBe('PNG');
+  expect(await screen.findByRole('img', { name: '图片加载失败' })).toBeVisible();
+  vi.unstubAllGlobals();
+});

@@ -1,0 +1,122 @@
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { getImageCacheManager } from './ImageCacheManager';
+import { startImageLoad, type ImageLoadState, type ObjectUrlSource } from './imageCache/imageLoad';
+
+export interface CachedImageProps {
+  /** the picture's address; the session fields in it do not affect caching */
+  url: string;
+  /** how the picture fills its box */
+  fit?: CSSProperties['objectFit'];
+  /** box size; without a height the box is as high as the picture at its width */
+  width?: CSSProperties['width'];
+  height?: CSSProperties['height'];
+  /** shown until the picture is ready, then faded out */
+  placeholder?: ReactNode;
+  /** shown in place of the picture when it cannot be had */
+  errorNode?: ReactNode;
+  /** fade of the picture in and the placeholder out, in ms */
+  fadeMs?: number;
+  alt?: string;
+  className?: string;
+  style?: CSSProperties;
+  /** the image cache by default */
+  source?: ObjectUrlSource;
+}
+
+const LOADING: ImageLoadState = { status: 'loading' };
+
+/** A picture fetched through the image cache, with a placeholder, a fade and a failure box. */
+export function CachedImage({
+  url,
+  fit = 'cover',
+  width,
+  height,
+  placeholder,
+  errorNode = <BrokenPictureBox />,
+  fadeMs = 300,
+  alt = '',
+  className,
+  style,
+  source,
+}: CachedImageProps) {
+  const cache = source ?? getImageCacheManager();
+  const [load, setLoad] = useState<{ url: string; state: ImageLoadState }>();
+  const [decoded, setDecoded] = useState<string>();
+  const [undecodable, setUndecodable] = useState<string>();
+
+  useEffect(() => startImageLoad(cache, url, (state) => setLoad({ url, state })), [cache, url]);
+
+  // A result for an earlier address never shows under a new one.
+  const state = load?.url === url ? load.state : LOADING;
+  const objectUrl = state.status === 'ready' ? state.objectUrl : undefined;
+  const failed = state.status === 'failed' || (objectUrl !== undefined && undecodable === objectUrl);
+  const shown = objectUrl !== undefined && decoded === objectUrl;
+  const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
+
+  return (
+    <div className={className} style={{ position: 'relative', overflow: 'hidden', width, height, ...style }}>
+      {failed ? (
+        errorNode
+      ) : (
+        <>
+          {objectUrl && (
+            <img
+              src={objectUrl}
+              alt={alt}
+              draggable={false}
+              onLoad={() => setDecoded(objectUrl)}
+              onError={() => setUndecodable(objectUrl)}
+              style={{
+                display: 'block',
+                objectFit: fit,
+                opacity: shown ? 1 : 0,
+                transition: `opacity ${fadeMs}ms ease-in`,
+                ...(height === undefined && shown ? { width: '100%', height: 'auto' } : fill),
+              }}
+            />
+          )}
+          {placeholder != null && (
+            <div
+              aria-hidden={shown}
+              style={{
+                ...(height === undefined && !shown ? { width: '100%', height: '100%' } : fill),
+                pointerEvents: 'none',
+                opacity: shown ? 0 : 1,
+                visibility: shown ? 'hidden' : 'visible',
+                transition: `opacity ${fadeMs}ms ease-out, visibility 0s linear ${shown ? fadeMs : 0}ms`,
+              }}
+            >
+              {placeholder}
+            </div>
+          )}
+        </>
+      )}
+    </div>
+  );
+}
+
+/** The black box with a faint broken-picture sign that stands in for a picture that failed. */
+export function BrokenPictureBox({ iconSize = 32 }: { iconSize?: number }) {
+  return (
+    <div
+      role="img"
+      aria-label="图片加载失败"
+      style={{
+        width: '100%',
+        height: '100%',
+        minHeight: iconSize,
+        background: '#000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <svg width={iconSize} height={iconSize} viewBox="0 0 24 24" aria-hidden="true">
+        <path
+          fill="rgba(255, 255, 255, 0.384)"
+          d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5c0-1.1.9-2 2-2h14c1.1 0 2 .9 2 2zm-3 6.42 3 3.01V19c0 1.1-.9 2-2 2H5c-1.1 0-2-.9-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z"
+        />
+      </svg>
+    </div>
+  );
+}
