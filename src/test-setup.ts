@@ -1,8 +1,12 @@
-import '@testing-library/jest-dom/vitest';
-import 'fake-indexeddb/auto';
-import { cleanup } from '@testing-library/react';
-import { setupIonicReact } from '@ionic/react';
 import { afterEach } from 'vitest';
 
-setupIonicReact({ animated: false });
-afterEach(cleanup);
+// Node-environment tests (real servers, the demo platform) have no DOM: only browser-like
+// environments get Testing Library and Ionic.
+if (typeof window !== 'undefined') {
+  await import('@testing-library/jest-dom/vitest');
+  await import('fake-indexeddb/auto');
+  const { cleanup } = await import('@testing-library/react');
+  const { setupIonicReact } = await import('@ionic/react');
+  setupIonicReact({ animated: false });
+  afterEach(cleanup);
+}
