@@ -1,0 +1,23 @@
+import { AppGlobals } from '../app/AppGlobals';
+
+/** The CSS custom property that carries AppGlobals.uiScale to every scaled size. */
+export const UI_SCALE_VAR = '--ui-scale';
+
+/** A size in points that follows the global scale, as a CSS length. */
+export function scaled(points: number): string {
+  return `calc(${points}px * var(${UI_SCALE_VAR}, 1))`;
+}
+
+/** The same size as a number, for drawing code that cannot use CSS (canvas, SVG geometry). */
+export function scaledPx(points: number): number {
+  return points * effectiveUiScale(AppGlobals.uiScale);
+}
+
+/** A scale that is not a positive finite number would collapse or invert the layout. */
+export function effectiveUiScale(scale: number): number {
+  return Number.isFinite(scale) && scale > 0 ? scale : 1;
+}
+
+export function applyUiScale(root: HTMLElement, scale: number = AppGlobals.uiScale): void {
+  root.style.setProperty(UI_SCALE_VAR, String(effectiveUiScale(scale)));
+}
