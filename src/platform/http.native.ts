@@ -1,4 +1,4 @@
-import { CapacitorHttp, type HttpOptions } from '@capacitor/core';
+import { CapacitorHttp, type HttpOptions, type HttpResponse as PluginResponse } from '@capacitor/core';
 import { TransportError, type HttpRequest, type HttpResponse, type HttpTransport } from './http';
 import { base64ToBytes, buildMultipartBody, bytesToBase64, newBoundary } from './http.multipart';
 
@@ -8,6 +8,11 @@ import { base64ToBytes, buildMultipartBody, bytesToBase64, newBoundary } from '.
  * the iOS side write out as raw bytes, so part order and file bytes are exactly ours.
  */
 export class CapacitorHttpTransport implements HttpTransport {
+  constructor(
+    private readonly request: (options: HttpOptions) => Promise<PluginResponse> = (options) =>
+      CapacitorHttp.request(options),
+  ) {}
+
   async send(request: HttpRequest): Promise<HttpResponse> {
     const options: HttpOptions = {
       url: request.url,
@@ -24,7 +29,7 @@ export class CapacitorHttpTransport implements HttpTransport {
       options.data = bytesToBase64(await buildMultipartBody(request.form, boundary));
       options.dataType = 'file';
     }
-    const reply = await abortable(CapacitorHttp.request(options), request.signal);
+    const reply = await abortable(this.request(options), request.signal);
     const contentType = headerValue(reply.headers, 'content-type');
     if (request.responseType === 'bytes') {
       return { status: reply.status, text: '', bytes: bytesOf(reply.data), contentType };
