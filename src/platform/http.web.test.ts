@@ -1,7 +1,7 @@
-import { Blob as NodeBlob } from 'node:buffer';
+// @vitest-environment node
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TransportError, type FormPart } from './http';
 import { buildMultipartBody } from './http.multipart';
 import { FetchTransport } from './http.web';
@@ -41,19 +41,6 @@ beforeAll(async () => {
 });
 
 afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
-
-/**
- * The shared test set-up needs a DOM, so this file runs under jsdom, whose FormData and Blob
- * Node's fetch cannot send. For the time of a test the page gets Node's own, as a web view has
- * the engine's own.
- */
-async function useNodeFormClasses(): Promise<void> {
-  const nodeForm = await new Response(new URLSearchParams('a=1')).formData();
-  vi.stubGlobal('FormData', nodeForm.constructor);
-  vi.stubGlobal('Blob', NodeBlob);
-}
-
-afterEach(() => vi.unstubAllGlobals());
 
 const transport = new FetchTransport();
 const formParts = (): FormPart[] => [
@@ -101,7 +88,6 @@ describe('FetchTransport against a real server', () => {
 
   it('posts a multipart form whose parts arrive in order, the file with its name and type', async () => {
     received = [];
-    await useNodeFormClasses();
     await transport.send({
       method: 'POST',
       url: base + '/mobile/voice.ashx',
