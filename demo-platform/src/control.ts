@@ -1,0 +1,82 @@
+import { endSessions } from './sessions';
+import { readScript, type FaultScripts } from './faults';
+import type { PlatformDatabase } from './data';
+import type { RequestLog } from './requestLog';
+
+/** What the control path reaches of one running platform. */
+export interface ControlTarget {
+  db: PlatformDatabase;
+  seed: number;
+  log: RequestLog;
+  scripts: FaultScripts;
+  reset(): void;
+}
+
+export interface ControlReply {
+  status: number;
+  json: unknown;
+}
+
+function parseJson(text: string | undefined): { value: unknown } | { error: string } {
+  if (text === undefined || text.trim() === '') return { value: {} };
+  try {
+    return { value: JSON.parse(text) as unknown };
+  } catch {
+    return { error: 'the body is not valid JSON' };
+  }
+}
+
+function whoOf(value: unknown): { username?: string; userid?: string } | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'a JSON object is expected';
+  const { username, userid } = value as Record<string, unknown>;
+  if (username !== undefined && typeof username !== 'string') return 'username must be a text';
+  if (userid !== undefined && typeof userid !== 'string') return 'userid must be a text';
+  return { username, userid };
+}
+
+const bad = (error: string): ControlReply => ({ status: 400, json: { ok: false, error } });
+
+/**
+ * The test harness's side door: never called by the app. Paths are relative to /__control.
+ */
+export function handleControl(
+  method: string,
+  path: string,
+  search: URLSearchParams,
+  bodyText: string | undefined,
+  target: ControlTarget,
+): ControlReply {
+  const route = `${method} ${path}`;
+  if (route === 'GET /health') return { status: 200, json: { ok: true, seed: target.seed } };
+  if (route === 'GET /requests')
+    return { status: 200, json: target.log.list(search.get('path') ?? undefined) };
+  if (route === 'DELETE /requests') {
+    target.log.clear();
+    return { status: 200, json: { ok: true } };
+  }
+  if (route === 'GET /script') return { status: 200, json: target.scripts.pending() };
+  if (route === 'DELETE /script') {
+    target.scripts.clear();
+    return { status: 200, json: { ok: true } };
+  }
+
+  const parsed = parseJson(bodyText);
+  if ('error' in parsed) return bad(parsed.error);
+  if (route === 'POST /reset') {
+    target.reset();
+    return { status: 200, json: { ok: true } };
+  }
+  if (route === 'POST /script') {
+    const script = readScript(parsed.value);
+    if (typeof script === 'string') return bad(script);
+    target.scripts.add(script);
+    return { status: 200, json: { ok: true } };
+  }
+  if (route === 'POST /sessions/expire' || route === 'POST /sessions/revoke') {
+    const who = whoOf(parsed.value);
+    if (typeof who === 'string') return bad(who);
+    const ended = endSessions(target.db, path.endsWith('expire') ? 'expired' : 'revoked', who);
+    return { status: 200, json: { ok: true, ended } };
+  }
+  return { status: 404, json: { ok: false, error: `no control operation ${route}` } };
+}

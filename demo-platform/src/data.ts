@@ -1,0 +1,141 @@
+import Database from 'better-sqlite3';
+import { hashPassword } from './passwords';
+import { syntheticStudies } from './seedStudies';
+import { studyKeys, type StoredStudy } from './studyRecord';
+
+export type PlatformDatabase = Database.Database;
+
+export interface SeedUser {
+  username: string;
+  password: string;
+  chinesename: string;
+  /** positions (newest study first) of the studies this user has marked */
+  favourites: number[];
+  /** positions of the studies this user has opened, most recent first */
+  history: number[];
+}
+
+// The same people work on every platform; each platform numbers them its own way.
+export const seedUsers: readonly SeedUser[] = [
+  {
+    username: 'demo',
+    password: 'demo123',
+    chinesename: '演示医生',
+    favourites: [1, 4, 12, 20, 33, 61, 95],
+    history: [0, 2, 3, 5, 11, 16, 27, 31, 44, 58, 70, 101],
+  },
+  {
+    username: 'doctor',
+    password: 'doctor123',
+    chinesename: '张医生',
+    favourites: [2, 40],
+    history: [6, 7, 45],
+  },
+];
+
+export function seedUserId(seed: number, index: number): string {
+  return `${seed}${String(index + 1).padStart(3, '0')}`;
+}
+
+const studyColumns = [...studyKeys, 'thumb_shape'] as const;
+
+const schema = `
+CREATE TABLE users (
+  userid TEXT PRIMARY KEY,
+  username TEXT NOT NULL UNIQUE,
+  chinesename TEXT NOT NULL,
+  password_salt TEXT NOT NULL,
+  password_hash TEXT NOT NULL,
+  last_clientid TEXT
+);
+CREATE TABLE studies (
+  ${studyColumns.map((c) => `${c} TEXT NOT NULL`).join(',\n  ')},
+  UNIQUE (studyiuid)
+);
+CREATE INDEX studies_by_study_time ON studies (studydatetime);
+CREATE INDEX studies_by_upload_time ON studies (create_datetime);
+CREATE TABLE favourites (
+  userid TEXT NOT NULL,
+  studyiuid TEXT NOT NULL,
+  marked_at TEXT NOT NULL,
+  PRIMARY KEY (userid, studyiuid)
+);
+CREATE TABLE history (
+  userid TEXT NOT NULL,
+  studyiuid TEXT NOT NULL,
+  opened_at TEXT NOT NULL,
+  PRIMARY KEY (userid, studyiuid)
+);
+CREATE TABLE sessions (
+  token_digest TEXT PRIMARY KEY,
+  userid TEXT NOT NULL,
+  clientid TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  state TEXT NOT NULL CHECK (state IN ('live', 'expired', 'revoked'))
+);
+`;
+
+const tables = ['sessions', 'history', 'favourites', 'studies', 'users'];
+
+export function openDatabase(path: string): PlatformDatabase {
+  const db = new Database(path);
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  return db;
+}
+
+export function isSeeded(db: PlatformDatabase): boolean {
+  const row = db
+    .prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'studies'")
+    .get() as {
+    n: number;
+  };
+  return row.n > 0;
+}
+
+/** Drops everything and writes a fresh synthetic platform whose dates lie around `now`. */
+export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): void {
+  const studies = syntheticStudies(seed, now);
+  db.transaction(() => {
+    for (const table of tables) db.exec(`DROP TABLE IF EXISTS ${table}`);
+    db.exec(schema);
+    const insertStudy = db.prepare(
+      `INSERT INTO studies (${studyColumns.join(', ')}) VALUES (${studyColumns.map((c) => `@${c}`).join(', ')})`,
+    );
+    for (const study of studies) insertStudy.run(study);
+
+    const insertUser = db.prepare(
+      'INSERT INTO users (userid, username, chinesename, password_salt, password_hash) VALUES (?, ?, ?, ?, ?)',
+    );
+    const insertFavourite = db.prepare(
+      'INSERT INTO favourites (userid, studyiuid, marked_at) VALUES (?, ?, ?)',
+    );
+    const insertHistory = db.prepare('INSERT INTO history (userid, studyiuid, opened_at) VALUES (?, ?, ?)');
+    seedUsers.forEach((user, index) => {
+      const userid = seedUserId(seed, index);
+      const { salt, hash } = hashPassword(user.password);
+      insertUser.run(userid, user.username, user.chinesename, salt, hash);
+      for (const position of user.favourites)
+        insertFavourite.run(userid, studies[position].studyiuid, now.toISOString());
+      user.history.forEach((position, order) => {
+        insertHistory.run(
+          userid,
+          studies[position].studyiuid,
+          new Date(now.getTime() - order * 600_000).toISOString(),
+        );
+      });
+    });
+  })();
+}
+
+export function findStudy(db: PlatformDatabase, studyiuid: string): StoredStudy | undefined {
+  return db.prepare('SELECT * FROM studies WHERE studyiuid = ?').get(studyiuid) as StoredStudy | undefined;
+}
+
+/** Notes that a user has opened a study, for the history list. */
+export function recordOpened(db: PlatformDatabase, userid: string, studyiuid: string, now: Date): void {
+  db.prepare(
+    `INSERT INTO history (userid, studyiuid, opened_at) VALUES (?, ?, ?)
+     ON CONFLICT (userid, studyiuid) DO UPDATE SET opened_at = excluded.opened_at`,
+  ).run(userid, studyiuid, now.toISOString());
+}

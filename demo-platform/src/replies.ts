@@ -1,0 +1,18 @@
+import type { PlatformReply } from './routeTypes';
+
+// Every /mobile/ reply is a JSON object answered with status 200, failures included.
+
+export const ver = 1;
+
+export function sessionEnded(): PlatformReply {
+  return { json: { status: 'failed', msg: '登录已失效', logon: false, ver } };
+}
+
+/** A refusal that leaves the session standing. */
+export function failed(msg: string, extra: Record<string, unknown> = {}): PlatformReply {
+  return { json: { status: 'failed', msg, ...extra, logon: true, ver } };
+}
+
+export function succeeded(msg: string, extra: Record<string, unknown> = {}): PlatformReply {
+  return { json: { status: 'success', msg, ...extra, logon: true, ver } };
+}

@@ -1,0 +1,112 @@
+// A typed client of the demo platform's control path, for tests that drive the app against it.
+// Plain fetch, so Vitest tests can use it as well as Playwright ones.
+
+/** The ports Playwright starts the two demo platforms on (see playwright.config.ts). */
+export const platformPorts: number[] = (process.env.E2E_PLATFORM_PORTS ?? '8201,8202').split(',').map(Number);
+
+/** "127.0.0.1:PORT" of platform `index` (0 or 1): what a user types as the platform address. */
+export function platformAddress(index = 0): string {
+  return `127.0.0.1:${platformPorts[index]}`;
+}
+
+export interface ScriptedReply {
+  /** the request path, e.g. "/mobile/study.ashx" */
+  path: string;
+  method?: 'GET' | 'POST';
+  /** the status to answer with; with no body the endpoint still answers, under this status */
+  status?: number;
+  delayMs?: number;
+  /** the raw reply text, e.g. "" or "{bad"; the endpoint then does not run */
+  body?: string;
+  contentType?: string;
+  /** close the connection without a reply; the endpoint does not run */
+  drop?: boolean;
+  /** how many requests it applies to, 1 by default */
+  times?: number;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  at: string;
+  method: string;
+  path: string;
+  query: string;
+  contentType: string;
+  fields: Array<[string, string]>;
+  files: Array<{ name: string; fileName: string; contentType: string; size: number }>;
+  scripted: boolean;
+  status: number | null;
+}
+
+export type Who = { username: string } | { userid: string } | Record<string, never>;
+
+export class PlatformControl {
+  /** `base` is "http://127.0.0.1:PORT" or a platform address "127.0.0.1:PORT" */
+  constructor(base: string) {
+    this.base = base.startsWith('http') ? base.replace(/\/$/, '') : `http://${base}`;
+  }
+
+  private readonly base: string;
+
+  private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
+    const response = await fetch(`${this.base}/__control${path}`, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`control ${method} ${path}: ${response.status} ${text}`);
+    return JSON.parse(text) as T;
+  }
+
+  health(): Promise<{ ok: boolean; seed: number }> {
+    return this.call('GET', '/health');
+  }
+
+  /** Fresh synthetic data; ends every session, forgets the log and every script. */
+  async reset(): Promise<void> {
+    await this.call('POST', '/reset');
+  }
+
+  /** Ends the live sessions of one user, or of everyone; gives how many ended. */
+  async expireSessions(who: Who = {}): Promise<number> {
+    return (await this.call<{ ended: number }>('POST', '/sessions/expire', who)).ended;
+  }
+
+  async revokeSessions(who: Who = {}): Promise<number> {
+    return (await this.call<{ ended: number }>('POST', '/sessions/revoke', who)).ended;
+  }
+
+  /** The next matching request(s) get this reply. */
+  async script(reply: ScriptedReply): Promise<void> {
+    await this.call('POST', '/script', reply);
+  }
+
+  /** Scripts a JSON reply in place of the endpoint's. */
+  scriptJson(path: string, json: unknown, extra: Omit<ScriptedReply, 'path' | 'body'> = {}): Promise<void> {
+    return this.script({ ...extra, path, body: JSON.stringify(json) });
+  }
+
+  async clearScripts(): Promise<void> {
+    await this.call('DELETE', '/script');
+  }
+
+  /** The requests the platform received, in arrival order (control calls and preflights aside). */
+  requests(path?: string): Promise<LoggedRequest[]> {
+    return this.call('GET', path ? `/requests?path=${encodeURIComponent(path)}` : '/requests');
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.call('DELETE', '/requests');
+  }
+}
+
+/** The value of the first field of that name a logged request carried. */
+export function fieldOf(request: LoggedRequest, name: string): string | undefined {
+  return request.fields.find(([n]) => n === name)?.[1];
+}
+
+/** The names of a logged request's fields, in the order they were sent. */
+export function fieldNames(request: LoggedRequest): string[] {
+  return request.fields.map(([n]) => n);
+}
