@@ -1,6 +1,5 @@
 import { AppGlobals } from '../app/AppGlobals';
-
-export type RequestFields = Map<string, string | undefined>;
+import type { RequestFields } from './HttpApi';
 
 type EndpointField =
   | 'studyUrl'
