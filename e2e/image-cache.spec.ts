@@ -14,6 +14,20 @@ function pngBytes(): Buffer {
   return PNG.sync.write(png);
 }
 
+/** The hooks of test-pages/cache.tsx, as seen from here (this side has no DOM types). */
+interface CachePage {
+  __imageCache: {
+    get(url: string): Promise<{ size: number; type: string; text: string }>;
+    empty(): Promise<void>;
+    measure(): Promise<number>;
+    count(): Promise<number>;
+    files(): Promise<{ name: string; size: number }[]>;
+    folder(): Promise<string>;
+    show(urls: string[]): void;
+    workerStarted(): boolean;
+  };
+}
+
 interface ServedImages {
   /** addresses of the GET requests that reached the platform */
   fetched: string[];
@@ -42,14 +56,18 @@ async function serveImages(page: Page): Promise<ServedImages> {
 
 async function openCachePage(page: Page): Promise<void> {
   await page.goto('/test-pages/cache.html');
-  await page.waitForFunction(() => window.__imageCache !== undefined);
+  await page.waitForFunction(() => (globalThis as unknown as Partial<CachePage>).__imageCache !== undefined);
 }
 
-const get = (page: Page, url: string) => page.evaluate((u) => window.__imageCache!.get(u), url);
-const count = (page: Page) => page.evaluate(() => window.__imageCache!.count());
-const measure = (page: Page) => page.evaluate(() => window.__imageCache!.measure());
+const get = (page: Page, url: string) =>
+  page.evaluate((u) => (globalThis as unknown as CachePage).__imageCache.get(u), url);
+const count = (page: Page) => page.evaluate(() => (globalThis as unknown as CachePage).__imageCache.count());
+const measure = (page: Page) =>
+  page.evaluate(() => (globalThis as unknown as CachePage).__imageCache.measure());
 
-test('the worker and sqlite load at the first use, and a cached picture survives a reload', async ({ page }) => {
+test('the worker and sqlite load at the first use, and a cached picture survives a reload', async ({
+  page,
+}) => {
   const scripts: string[] = [];
   page.context().on('request', (request) => scripts.push(request.url()));
   const served = await serveImages(page);
@@ -57,14 +75,18 @@ test('the worker and sqlite load at the first use, and a cached picture survives
   expect(scripts.filter((url) => /cache\.worker|sqlite3/.test(url))).toEqual([]);
 
   expect(await get(page, thumb('1.2.3'))).toEqual({ size: 9, type: 'image/jpeg', text: 'picture 1' });
-  expect(await page.evaluate(() => window.__imageCache!.workerStarted())).toBe(true);
+  expect(await page.evaluate(() => (globalThis as unknown as CachePage).__imageCache.workerStarted())).toBe(
+    true,
+  );
   expect(scripts.filter((url) => /cache\.worker|sqlite3/.test(url)).length).toBeGreaterThan(0);
-  expect(await page.evaluate(() => window.__imageCache!.folder())).toBe('/tmp/korviCachedData');
-  const files = await page.evaluate(() => window.__imageCache!.files());
+  expect(await page.evaluate(() => (globalThis as unknown as CachePage).__imageCache.folder())).toBe(
+    '/tmp/korviCachedData',
+  );
+  const files = await page.evaluate(() => (globalThis as unknown as CachePage).__imageCache.files());
   expect(files).toEqual([{ name: expect.stringMatching(/\.jpg$/), size: 9 }]);
 
   await page.reload();
-  await page.waitForFunction(() => window.__imageCache !== undefined);
+  await page.waitForFunction(() => (globalThis as unknown as Partial<CachePage>).__imageCache !== undefined);
   expect(await get(page, thumb('1.2.3'))).toEqual({ size: 9, type: 'image/jpeg', text: 'picture 1' });
   expect(served.fetched).toHaveLength(1);
   expect(await count(page)).toBe(1);
@@ -94,10 +116,10 @@ test('emptying removes every file and entry, and the next use fetches again', as
   await get(page, thumb('2.2'));
   expect(await measure(page)).toBe(18);
 
-  await page.evaluate(() => window.__imageCache!.empty());
+  await page.evaluate(() => (globalThis as unknown as CachePage).__imageCache.empty());
   expect(await measure(page)).toBe(0);
   expect(await count(page)).toBe(0);
-  expect(await page.evaluate(() => window.__imageCache!.files())).toEqual([]);
+  expect(await page.evaluate(() => (globalThis as unknown as CachePage).__imageCache.files())).toEqual([]);
 
   expect((await get(page, thumb('2.1'))).text).toBe('picture 3');
   expect(served.fetched).toHaveLength(3);
@@ -107,27 +129,36 @@ test('a refused fetch stores nothing and is tried again at the next use', async 
   const served = await serveImages(page);
   await openCachePage(page);
   const failure = await page.evaluate(
-    (u) => window.__imageCache!.get(u).then(() => 'loaded', (error: Error) => error.message),
+    (u) =>
+      (globalThis as unknown as CachePage).__imageCache.get(u).then(
+        () => 'loaded',
+        (error: Error) => error.message,
+      ),
     thumb('missing'),
   );
   expect(failure).toContain('status 404');
   expect(failure).not.toContain('S3CR3T');
   expect(await count(page)).toBe(0);
-  await page.evaluate((u) => window.__imageCache!.get(u).catch(() => undefined), thumb('missing'));
+  await page.evaluate(
+    (u) => (globalThis as unknown as CachePage).__imageCache.get(u).catch(() => undefined),
+    thumb('missing'),
+  );
   expect(served.fetched).toHaveLength(2);
 });
 
-test('the cached image shows a decoded picture, and the broken-picture box for a refused one', async ({ page }) => {
+test('the cached image shows a decoded picture, and the broken-picture box for a refused one', async ({
+  page,
+}) => {
   await serveImages(page);
   await openCachePage(page);
   const good = thumb('real');
   const bad = thumb('missing');
-  await page.evaluate((urls) => window.__imageCache!.show(urls), [good, bad]);
+  await page.evaluate((urls) => (globalThis as unknown as CachePage).__imageCache.show(urls), [good, bad]);
 
   const picture = page.getByRole('img', { name: good });
   await expect(picture).toBeVisible();
   await expect(picture).toHaveCSS('opacity', '1');
-  expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(4);
+  expect(await picture.evaluate((img) => (img as unknown as { naturalWidth: number }).naturalWidth)).toBe(4);
   await expect(page.getByRole('img', { name: '图片加载失败' })).toBeVisible();
   await expect(page.getByTestId('placeholder')).toHaveCount(1); // the good one's, faded out
   await expect(page.getByTestId('placeholder')).toBeHidden();

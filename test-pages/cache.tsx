@@ -49,7 +49,9 @@ window.__imageCache = {
             width={72}
             height={72}
             alt={url}
-            placeholder={<div data-testid="placeholder" style={{ width: '100%', height: '100%', background: '#ccc' }} />}
+            placeholder={
+              <div data-testid="placeholder" style={{ width: '100%', height: '100%', background: '#ccc' }} />
+            }
             errorNode={<BrokenPictureBox iconSize={32} />}
           />
         ))}

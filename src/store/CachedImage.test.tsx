@@ -26,7 +26,9 @@ const picture = () => screen.queryByRole('img', { name: 'thumbnail' });
 
 test('the placeholder shows while loading; the picture fades in once decoded and the placeholder fades out', async () => {
   const { source, settle } = controlledSource();
-  render(<CachedImage url="http://h/t1" source={source} placeholder={placeholder} alt="thumbnail" fadeMs={300} />);
+  render(
+    <CachedImage url="http://h/t1" source={source} placeholder={placeholder} alt="thumbnail" fadeMs={300} />,
+  );
   expect(screen.getByText('default picture')).toBeVisible();
   expect(picture()).toBeNull();
 
@@ -42,7 +44,10 @@ test('the placeholder shows while loading; the picture fades in once decoded and
 });
 
 test.each([
-  ['the fetch fails', (settle: (u: string, o: 'ok' | 'fail') => Promise<void>) => settle('http://h/t1', 'fail')],
+  [
+    'the fetch fails',
+    (settle: (u: string, o: 'ok' | 'fail') => Promise<void>) => settle('http://h/t1', 'fail'),
+  ],
   [
     'the bytes are no picture',
     async (settle: (u: string, o: 'ok' | 'fail') => Promise<void>) => {
@@ -69,7 +74,9 @@ test.each([
 
 test('a new address drops the old picture at once, and a late answer for it never shows', async () => {
   const { source, settle, released } = controlledSource();
-  const { rerender } = render(<CachedImage url="http://h/a" source={source} placeholder={placeholder} alt="thumbnail" />);
+  const { rerender } = render(
+    <CachedImage url="http://h/a" source={source} placeholder={placeholder} alt="thumbnail" />,
+  );
   await settle('http://h/a', 'ok');
   expect(picture()).toHaveAttribute('src', 'blob:http://h/a');
 
@@ -119,7 +126,11 @@ test('through the real cache: the picture of a refused thumbnail is the broken-p
   render(
     <>
       <CachedImage url="http://h/thumbs.ashx?k=1&cookie=c" source={cache} alt="thumbnail" />
-      <CachedImage url="http://h/thumbs.ashx?k=missing" source={cache} errorNode={<BrokenPictureBox iconSize={48} />} />
+      <CachedImage
+        url="http://h/thumbs.ashx?k=missing"
+        source={cache}
+        errorNode={<BrokenPictureBox iconSize={48} />}
+      />
     </>,
   );
   expect(await screen.findByRole('img', { name: 'thumbnail' })).toHaveAttribute('src', 'blob:1');

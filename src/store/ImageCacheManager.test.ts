@@ -15,7 +15,9 @@ import { imageReply, memoryEngine, scriptedTransport, type ScriptedReply } from 
 const DAY = 24 * 60 * 60 * 1000;
 const THUMB = 'http://10.1.1.1:8080/mobile/thumbs.ashx?studyiuid=1.2.840&uid=7&cookie=S3CR3T';
 
-async function setUp(answer: (request: HttpRequest) => ScriptedReply | Promise<ScriptedReply> = () => imageReply('png')) {
+async function setUp(
+  answer: (request: HttpRequest) => ScriptedReply | Promise<ScriptedReply> = () => imageReply('png'),
+) {
   let clock = 50 * DAY;
   const memory = await memoryEngine({ now: () => clock });
   const http = scriptedTransport(answer);

@@ -119,11 +119,15 @@ export class ImageCacheManager {
       throw new ImageFetchError('Image fetch failed for ' + key + ': ' + describe(error));
     }
     if (response.status !== 200) {
-      throw new ImageFetchError('Image fetch failed with status ' + response.status + ' for ' + key, response.status);
+      throw new ImageFetchError(
+        'Image fetch failed with status ' + response.status + ' for ' + key,
+        response.status,
+      );
     }
     const bytes = response.bytes;
     // An empty body is no picture; caching it would show a broken one for a week.
-    if (!bytes || bytes.byteLength === 0) throw new ImageFetchError('Image fetch gave no data for ' + key, 200);
+    if (!bytes || bytes.byteLength === 0)
+      throw new ImageFetchError('Image fetch gave no data for ' + key, 200);
     const contentType = response.contentType || 'application/octet-stream';
     const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
 

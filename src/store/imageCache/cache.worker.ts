@@ -37,7 +37,12 @@ async function openEngine(settings: CacheSettings): Promise<CacheEngine> {
   const pool = await installPool(sqlite3, settings.name);
   const db = new pool.OpfsSAHPoolDb('/' + settings.name + '.sqlite3');
   const folder = await opfsCacheFolder(settings.folderPath);
-  return new CacheEngine({ db, folder, stalePeriodMs: settings.stalePeriodMs, maxObjects: settings.maxObjects });
+  return new CacheEngine({
+    db,
+    folder,
+    stalePeriodMs: settings.stalePeriodMs,
+    maxObjects: settings.maxObjects,
+  });
 }
 
 let engine: Promise<CacheEngine> | undefined;

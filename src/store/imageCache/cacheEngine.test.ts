@@ -82,7 +82,11 @@ test('size counts every file of the folder; emptying removes files, strays and e
   await engine.store('b', bytes('123'), 'audio/mpeg');
   await folder.write('stray.jpg', bytes('12')); // left by an interrupted store
   expect(await engine.measureSize()).toBe(10);
-  expect((await engine.listFiles()).map((f) => f.name.split('.').pop()).sort()).toEqual(['jpg', 'jpg', 'mp3']);
+  expect((await engine.listFiles()).map((f) => f.name.split('.').pop()).sort()).toEqual([
+    'jpg',
+    'jpg',
+    'mp3',
+  ]);
 
   await engine.empty();
   expect(await engine.measureSize()).toBe(0);

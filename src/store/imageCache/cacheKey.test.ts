@@ -7,9 +7,17 @@ describe('cacheKeyFor', () => {
       'http://10.0.0.5:8080/mobile/thumbs.ashx?uid=7&studyiuid=1.2.3&cookie=S3CR3T&size=%2048&device=abc',
       'http://10.0.0.5:8080/mobile/thumbs.ashx?studyiuid=1.2.3&size=%2048&device=abc',
     ],
-    ['an address with only session fields loses its query', 'http://h/a.png?cookie=x&uid=1', 'http://h/a.png'],
+    [
+      'an address with only session fields loses its query',
+      'http://h/a.png?cookie=x&uid=1',
+      'http://h/a.png',
+    ],
     ['a fragment is not part of the key', 'http://h/a.png?k=1#top', 'http://h/a.png?k=1'],
-    ['fields that merely contain the names stay', 'http://h/a?mycookie=1&uidx=2', 'http://h/a?mycookie=1&uidx=2'],
+    [
+      'fields that merely contain the names stay',
+      'http://h/a?mycookie=1&uidx=2',
+      'http://h/a?mycookie=1&uidx=2',
+    ],
     ['an encoded field name is still recognised', 'http://h/a?c%6Fokie=x&k=1', 'http://h/a?k=1'],
     ['repeated session fields all leave', 'http://h/a?cookie=1&k=1&cookie=2', 'http://h/a?k=1'],
   ])('%s', (_name, url, key) => {

@@ -1,6 +1,7 @@
 import type { ObjectUrlLease } from '../ImageCacheManager';
 
-export type ImageLoadState = { status: 'loading' } | { status: 'ready'; objectUrl: string } | { status: 'failed' };
+export type ImageLoadState =
+  { status: 'loading' } | { status: 'ready'; objectUrl: string } | { status: 'failed' };
 
 /** Where a cached image comes from: the image cache, or a stand-in in tests. */
 export interface ObjectUrlSource {

@@ -16,17 +16,22 @@ interface ListableDirectory extends FileSystemDirectoryHandle {
 }
 
 function isNotFound(error: unknown): boolean {
-  return error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError');
+  return (
+    error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
+  );
 }
 
 /** The folder's path as directory names inside the origin's private file system. */
 export function opfsSegments(folderPath: string): string[] {
-  return folderPath.split(/[/\\]+/).filter((segment) => segment !== '' && segment !== '.' && segment !== '..');
+  return folderPath
+    .split(/[/\\]+/)
+    .filter((segment) => segment !== '' && segment !== '.' && segment !== '..');
 }
 
 async function openDirectory(folderPath: string): Promise<FileSystemDirectoryHandle> {
   let dir = await navigator.storage.getDirectory();
-  for (const segment of opfsSegments(folderPath)) dir = await dir.getDirectoryHandle(segment, { create: true });
+  for (const segment of opfsSegments(folderPath))
+    dir = await dir.getDirectoryHandle(segment, { create: true });
   return dir;
 }
 

@@ -33,7 +33,8 @@ test('calls reach the handler of their name and come back in any order, errors a
         throw new Error('disk full');
       },
     },
-    (value) => ((value as { bytes?: Uint8Array })?.bytes ? [(value as { bytes: Uint8Array }).bytes.buffer] : []),
+    (value) =>
+      (value as { bytes?: Uint8Array })?.bytes ? [(value as { bytes: Uint8Array }).bytes.buffer] : [],
   );
   const rpc = createRpcClient(client);
   const slow = rpc.call('slow', [21]);

@@ -64,7 +64,8 @@ export function serveRpc(
   endpoint.addEventListener('message', (event) => {
     const request = event.data as RpcRequest;
     if (typeof request?.id !== 'number') return;
-    const reply = (message: RpcReply, transfer: Transferable[] = []) => endpoint.postMessage(message, transfer);
+    const reply = (message: RpcReply, transfer: Transferable[] = []) =>
+      endpoint.postMessage(message, transfer);
     const handler = Object.hasOwn(handlers, request.method) ? handlers[request.method] : undefined;
     if (!handler) {
       reply({ id: request.id, ok: false, error: 'Unknown cache operation: ' + request.method });

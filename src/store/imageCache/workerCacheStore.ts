@@ -7,7 +7,10 @@ import { createRpcClient, type RpcEndpoint } from './rpc';
  * that neither the worker nor sqlite's wasm is loaded while the app starts.
  */
 export async function openWorkerCacheStore(settings: CacheSettings): Promise<CacheStore> {
-  const worker = new Worker(new URL('./cache.worker.ts', import.meta.url), { type: 'module', name: settings.name });
+  const worker = new Worker(new URL('./cache.worker.ts', import.meta.url), {
+    type: 'module',
+    name: settings.name,
+  });
   const rpc = createRpcClient(worker as unknown as RpcEndpoint);
   worker.addEventListener('error', (event) => {
     event.preventDefault();
