@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BrokenPictureBox, CachedImage } from './CachedImage';
 import { ImageCacheManager, type ObjectUrlLease } from './ImageCacheManager';
 import type { ObjectUrlSource } from './imageCache/imageLoad';
-import { imageReply, memoryEngine, scriptedTransport } from './imageCache/testing';
+import { imageReply, memoryEngine, scriptedTransport, stubObjectUrls } from './imageCache/testing';
 
 /** A source whose loads the test settles one by one, recording every release. */
 function controlledSource() {
@@ -105,14 +105,8 @@ test('unmounting revokes the object URL, also when the answer comes after', asyn
 });
 
 test('through the real cache: the picture of a refused thumbnail is the broken-picture box', async () => {
-  const created: Blob[] = [];
-  vi.stubGlobal(
-    'URL',
-    Object.assign(URL, {
-      createObjectURL: (blob: Blob) => 'blob:' + created.push(blob),
-      revokeObjectURL: () => {},
-    }),
-  );
+  const urls = stubObjectUrls();
+  onTestFinished(urls.restore);
   const { engine } = await memoryEngine();
   const http = scriptedTransport((request) =>
     request.url.includes('missing') ? { status: 404, text: '' } : imageReply('PNG', 'image/png'),
@@ -133,8 +127,7 @@ test('through the real cache: the picture of a refused thumbnail is the broken-p
       />
     </>,
   );
-  expect(await screen.findByRole('img', { name: 'thumbnail' })).toHaveAttribute('src', 'blob:1');
-  expect(await created[0].text()).toBe('PNG');
+  expect(await screen.findByRole('img', { name: 'thumbnail' })).toHaveAttribute('src', 'blob:cached-1');
+  expect(await urls.created[0].text()).toBe('PNG');
   expect(await screen.findByRole('img', { name: '图片加载失败' })).toBeVisible();
-  vi.unstubAllGlobals();
 });

@@ -10,7 +10,13 @@ import {
   STALE_PERIOD_MS,
 } from './ImageCacheManager';
 import type { CacheSettings } from './imageCache/cacheStore';
-import { imageReply, memoryEngine, scriptedTransport, type ScriptedReply } from './imageCache/testing';
+import {
+  imageReply,
+  memoryEngine,
+  scriptedTransport,
+  stubObjectUrls,
+  type ScriptedReply,
+} from './imageCache/testing';
 
 const DAY = 24 * 60 * 60 * 1000;
 const THUMB = 'http://10.1.1.1:8080/mobile/thumbs.ashx?studyiuid=1.2.840&uid=7&cookie=S3CR3T';
@@ -148,17 +154,18 @@ test('an address that is no web address is refused before any request', async ()
 });
 
 test('object URLs are made from the cached file and revoked once on release', async () => {
-  const created = vi.fn((_blob: Blob) => 'blob:cached-1');
-  const revoked = vi.fn();
-  vi.stubGlobal('URL', Object.assign(URL, { createObjectURL: created, revokeObjectURL: revoked }));
-  const { cache } = await setUp(() => imageReply('PNG'));
-  const lease = await cache.loadObjectUrl(THUMB);
-  expect(lease.url).toBe('blob:cached-1');
-  expect(await created.mock.calls[0][0].text()).toBe('PNG');
-  lease.release();
-  lease.release();
-  expect(revoked.mock.calls).toEqual([['blob:cached-1']]);
-  vi.unstubAllGlobals();
+  const urls = stubObjectUrls();
+  try {
+    const { cache } = await setUp(() => imageReply('PNG'));
+    const lease = await cache.loadObjectUrl(THUMB);
+    expect(lease.url).toBe('blob:cached-1');
+    expect(await urls.created[0].text()).toBe('PNG');
+    lease.release();
+    lease.release();
+    expect(urls.revoked).toEqual(['blob:cached-1']);
+  } finally {
+    urls.restore();
+  }
 });
 
 test('two callers get the one process-wide cache, with the fixed name and limits', () => {

@@ -37,3 +37,21 @@ export function scriptedTransport(answer: (request: HttpRequest) => ScriptedRepl
 export function imageReply(text: string, contentType = 'image/png'): HttpResponse {
   return { status: 200, text: '', bytes: new TextEncoder().encode(text), contentType };
 }
+
+/** jsdom has no object URLs: numbered stand-ins, recorded, removed again by `restore`. */
+export function stubObjectUrls() {
+  const created: Blob[] = [];
+  const revoked: string[] = [];
+  const urlStatics = URL as unknown as Record<string, unknown>;
+  const before = { create: urlStatics.createObjectURL, revoke: urlStatics.revokeObjectURL };
+  urlStatics.createObjectURL = (blob: Blob) => 'blob:cached-' + created.push(blob);
+  urlStatics.revokeObjectURL = (url: string) => void revoked.push(url);
+  return {
+    created,
+    revoked,
+    restore() {
+      urlStatics.createObjectURL = before.create;
+      urlStatics.revokeObjectURL = before.revoke;
+    },
+  };
+}
