@@ -23,8 +23,6 @@ export function selectYear(year: number, rangeStart: Date, rangeEnd: Date | unde
   return rangeEnd === undefined ? [day, day] : [day, undefined];
 }
 
-export const YEAR_ROW_HEIGHT = 50;
-
 export function yearsBetween(earliestDate: Date, latestDate: Date): number[] {
   const years: number[] = [];
   for (let y = earliestDate.getFullYear(); y <= latestDate.getFullYear(); y++) years.push(y);
@@ -35,8 +33,8 @@ export function isYearSelected(year: number, rangeStart: Date, rangeEnd: Date | 
   return year === rangeStart.getFullYear() || (rangeEnd !== undefined && year === rangeEnd.getFullYear());
 }
 
-/** Puts the chosen year's row at the top; the list itself stops at its end. */
-export function yearListOffset(earliestDate: Date, rangeStart: Date, rangeEnd: Date | undefined): number {
+/** The row the year list opens at, scrolled to the top; the list itself stops at its end. */
+export function openingYearRow(earliestDate: Date, rangeStart: Date, rangeEnd: Date | undefined): number {
   const shown = rangeEnd ?? rangeStart;
-  return YEAR_ROW_HEIGHT * (shown.getFullYear() - earliestDate.getFullYear());
+  return shown.getFullYear() - earliestDate.getFullYear();
 }
