@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { getWithSession, logOnViaApi, multipartBody, type PlatformSession } from '../../e2e/support/logon';
 import { fieldNames, fieldOf, PlatformControl } from '../../e2e/support/platform';

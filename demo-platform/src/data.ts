@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { formatDay, startOfDay } from './dates';
 import { hashPassword } from './passwords';
 import { syntheticStudies } from './seedStudies';
 import { studyKeys, type StoredStudy } from './studyRecord';
@@ -66,6 +67,10 @@ CREATE TABLE history (
   opened_at TEXT NOT NULL,
   PRIMARY KEY (userid, studyiuid)
 );
+CREATE TABLE meta (
+  key TEXT PRIMARY KEY,
+  value TEXT NOT NULL
+);
 CREATE TABLE sessions (
   token_digest TEXT PRIMARY KEY,
   userid TEXT NOT NULL,
@@ -75,7 +80,7 @@ CREATE TABLE sessions (
 );
 `;
 
-const tables = ['sessions', 'history', 'favourites', 'studies', 'users'];
+const tables = ['meta', 'sessions', 'history', 'favourites', 'studies', 'users'];
 
 export function openDatabase(path: string): PlatformDatabase {
   const db = new Database(path);
@@ -86,7 +91,7 @@ export function openDatabase(path: string): PlatformDatabase {
 
 export function isSeeded(db: PlatformDatabase): boolean {
   const row = db
-    .prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'studies'")
+    .prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'meta'")
     .get() as {
     n: number;
   };
@@ -104,6 +109,7 @@ export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): voi
     );
     for (const study of studies) insertStudy.run(study);
 
+    db.prepare("INSERT INTO meta (key, value) VALUES ('dates_day', ?)").run(formatDay(now));
     const insertUser = db.prepare(
       'INSERT INTO users (userid, username, chinesename, password_salt, password_hash) VALUES (?, ?, ?, ?, ?)',
     );
@@ -125,6 +131,36 @@ export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): voi
         );
       });
     });
+  })();
+}
+
+const studyTimeColumns = [
+  'studydatetime',
+  'create_datetime',
+  'exam_datetime',
+  'write_dt',
+  'audit_dt',
+  'print_dt',
+];
+
+/**
+ * Moves every study time forward by the days passed since the dates were last made current, so
+ * that a platform kept running (or kept on disk) still has studies today, yesterday and this week.
+ */
+export function keepDatesCurrent(db: PlatformDatabase, now: Date): void {
+  const row = db.prepare("SELECT value FROM meta WHERE key = 'dates_day'").get() as
+    { value: string } | undefined;
+  const today = formatDay(now);
+  if (!row || row.value === today) return;
+  const [y, m, d] = row.value.split('-').map(Number);
+  const days = Math.round((startOfDay(now).getTime() - new Date(y, m - 1, d).getTime()) / 86_400_000);
+  db.transaction(() => {
+    for (const column of studyTimeColumns) {
+      db.prepare(`UPDATE studies SET ${column} = datetime(${column}, ?) WHERE ${column} <> ''`).run(
+        `${days} days`,
+      );
+    }
+    db.prepare("UPDATE meta SET value = ? WHERE key = 'dates_day'").run(today);
   })();
 }
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { getWithSession, logOnViaApi, type PlatformSession } from '../../e2e/support/logon';
 import { startDemoPlatform, type RunningDemoPlatform } from './server';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { PlatformControl } from '../../e2e/support/platform';
 import { getWithSession, logOnViaApi, postLogon, type PlatformSession } from '../../e2e/support/logon';

@@ -1,7 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { handleControl } from './control';
-import { isSeeded, openDatabase, seedDatabase } from './data';
+import { isSeeded, keepDatesCurrent, openDatabase, seedDatabase } from './data';
 import { FaultScripts, type ScriptedReply } from './faults';
 import { ThumbnailCache } from './render';
 import { sessionEnded } from './replies';
@@ -152,6 +152,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       return;
     }
 
+    keepDatesCurrent(db, now());
     const route = findRoute(routes, url.pathname);
     let reply: PlatformReply;
     if (!route) {

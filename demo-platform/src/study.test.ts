@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { getWithSession, logOnViaApi, type PlatformSession } from '../../e2e/support/logon';
 import { formatDay, startOfDay } from './dates';
@@ -182,5 +183,27 @@ describe('thumbnails', () => {
     expect(shapes).toEqual(new Set(['landscape', 'portrait', 'square']));
     expect(missing).toBeGreaterThan(0);
     expect(missing).toBeLessThan(rows.length / 4);
+  });
+});
+
+describe('a platform that keeps running', () => {
+  it('moves the study dates along with the days, so today still has studies', async () => {
+    let clock = new Date(2026, 2, 10, 9, 30);
+    const running = await startDemoPlatform({ now: () => clock });
+    try {
+      const session = await logOnViaApi(running.url);
+      const today = () => getWithSession(running.url, '/mobile/study.ashx', session, { d: 'today' });
+      const before = (await today()).rows as Row[];
+      expect(before[0].studydatetime.startsWith('2026-03-10')).toBe(true);
+
+      clock = new Date(2026, 2, 12, 8, 0);
+      const after = (await today()).rows as Row[];
+      expect(after.map((r) => r.studyiuid)).toEqual(before.map((r) => r.studyiuid));
+      expect(after.map((r) => r.studydatetime)).toEqual(
+        before.map((r) => r.studydatetime.replace('2026-03-10', '2026-03-12')),
+      );
+    } finally {
+      await running.close();
+    }
   });
 });
