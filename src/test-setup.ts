@@ -1,10 +1,10 @@
+import 'fake-indexeddb/auto';
 import { afterEach } from 'vitest';
 
 // Node-environment tests (real servers, the demo platform) have no DOM: only browser-like
 // environments get Testing Library and Ionic.
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
-  await import('fake-indexeddb/auto');
   const { cleanup } = await import('@testing-library/react');
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact({ animated: false });
