@@ -1,9 +1,8 @@
 import { createAnimation, getConfig, type Animation } from '@ionic/react';
 import type { RouteKind } from './navigation';
 import type { OsKind } from '../platform/device';
+import { EASE_CSS as EASE } from '../ui/curves';
 
-/** The ease curve of the logon route and of the gliding scroll. */
-export const EASE = 'cubic-bezier(0.25, 0.1, 0.25, 1)';
 
 export interface TransitionSpec {
   durationMs: number;
