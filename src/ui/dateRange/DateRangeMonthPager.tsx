@@ -6,6 +6,7 @@ import { DateRangeDayGrid } from './DateRangeDayGrid';
 import { DateRangeMonthPagerState } from './DateRangeMonthPagerState';
 import type { PickerLocalisation } from './pickerLocalisation';
 import type { PickedRange } from './rangeSelection';
+import type { Orientation } from './useOrientation';
 
 export interface DateRangeMonthPagerProps {
   rangeStart: Date;
@@ -15,6 +16,8 @@ export interface DateRangeMonthPagerProps {
   latestDate: Date;
   localisation: PickerLocalisation;
   announcer: Announcer;
+  /** a turn of the screen rebuilds the pager, which then goes back to the selection's month */
+  orientation: Orientation;
 }
 
 const PAGE_ANIMATION_MS = 200;
@@ -30,7 +33,7 @@ interface Drag {
 }
 
 export function DateRangeMonthPager(props: DateRangeMonthPagerProps) {
-  const { rangeStart, rangeEnd, onChanged, earliestDate, latestDate, localisation, announcer } = props;
+  const { rangeStart, rangeEnd, onChanged, earliestDate, latestDate, localisation, announcer, orientation } = props;
   const [state] = useState(
     () => new DateRangeMonthPagerState({ earliestDate, latestDate, rangeStart, rangeEnd }, localisation, announcer),
   );
@@ -51,7 +54,7 @@ export function DateRangeMonthPager(props: DateRangeMonthPagerProps) {
       return;
     }
     state.update(new Date(startTime), endTime === undefined ? undefined : new Date(endTime));
-  }, [state, startTime, endTime]);
+  }, [state, startTime, endTime, orientation]);
 
   // The page the track is moving to, while an animation runs.
   const [target, setTarget] = useState<number | undefined>(undefined);

@@ -48,6 +48,7 @@ export function DateRangePickerDialog({ earliestDate, latestDate, initialStart, 
               onChanged={state.onRangeDaysChanged}
               localisation={localisation}
               announcer={state.announcer}
+              orientation={orientation}
             />
           ) : (
             <DateRangeYearList {...bounds} onChanged={state.onRangeYearChosen} />
