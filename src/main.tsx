@@ -1,3 +1,23 @@
 import { createRoot } from 'react-dom/client';
+import { AppRoot } from './app/AppRoot';
+import { registerAppPages } from './app/pages';
+import { SplashScreen } from './app/SplashScreen';
+import { startApp } from './app/startup';
+import { setupAppIonic } from './app/theme';
+import { platform } from './platform';
+import { ensureAppSettings } from './store/SettingsStore';
 
-createRoot(document.getElementById('root')!).render(<div>Vexa</div>);
+registerAppPages();
+
+const host = document.getElementById('root')!;
+
+startApp(async () => {
+  await ensureAppSettings();
+  setupAppIonic(platform().device.os);
+  createRoot(host).render(<AppRoot initialPage={<SplashScreen />} />);
+}).catch((error: unknown) => {
+  // Nothing could be attached: say so plainly rather than leave a blank screen.
+  console.error(error);
+  host.textContent = 'App运行时出现错误，请截图反馈给我们。';
+  host.setAttribute('style', 'display:flex;align-items:center;justify-content:center;height:100vh;padding:24px;text-align:center');
+});

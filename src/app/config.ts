@@ -7,6 +7,8 @@ export interface BuildConfig {
   /** host (and port) that serves the HTML5 viewer pages */
   h5ViewerHost: string;
   supportPhone: string;
+  /** the one-line notice at the foot of the splash screen; may be empty */
+  splashNotice: string;
 }
 
 type BuildEnv = Record<string, string | boolean | undefined>;
@@ -26,6 +28,7 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
     pushDebug: flag(env, 'VITE_PUSH_DEBUG', true),
     h5ViewerHost: text(env, 'VITE_H5_VIEWER_HOST'),
     supportPhone: text(env, 'VITE_SUPPORT_PHONE'),
+    splashNotice: typeof env.VITE_SPLASH_NOTICE === 'string' ? env.VITE_SPLASH_NOTICE.trim() : '',
   };
 }
 

@@ -1,5 +1,5 @@
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import type { HttpRequest, HttpResponse, HttpTransport } from '../../platform/http';
+import type { HttpResponse } from '../../platform/http';
 import { CacheEngine } from './cacheEngine';
 import { memoryCacheFolder } from './cacheFolder';
 
@@ -18,21 +18,7 @@ export async function memoryEngine(options: { now?: () => number; maxObjects?: n
   return { engine, folder, db };
 }
 
-export type ScriptedReply = HttpResponse | Error;
-
-/** A transport that records every request and answers from a script, by address or in turn. */
-export function scriptedTransport(answer: (request: HttpRequest) => ScriptedReply | Promise<ScriptedReply>) {
-  const requests: HttpRequest[] = [];
-  const transport: HttpTransport = {
-    async send(request) {
-      requests.push(request);
-      const reply = await answer(request);
-      if (reply instanceof Error) throw reply;
-      return reply;
-    },
-  };
-  return { transport, requests };
-}
+export { scriptedTransport, type ScriptedReply } from '../../platform/http.testing';
 
 export function imageReply(text: string, contentType = 'image/png'): HttpResponse {
   return { status: 200, text: '', bytes: new TextEncoder().encode(text), contentType };

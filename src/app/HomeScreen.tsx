@@ -1,0 +1,68 @@
+import { useState } from 'react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { heartOutline, listOutline, settingsOutline, timeOutline } from 'ionicons/icons';
+import logo from '../images/korvi.svg';
+import { favouriteStudyListKey, historyStudyListKey, mainStudyListKey } from '../studies/studyListKeys';
+import { StudyListPage } from '../studies/StudyListPage';
+import { ErrorBoundary } from './ErrorBoundary';
+import { HOME_TABS, HomeScreenState } from './HomeScreenState';
+import { useNotifier } from './useNotifier';
+import './home.css';
+
+const TAB_ICONS = [listOutline, timeOutline, heartOutline];
+const LIST_KEYS = [mainStudyListKey, historyStudyListKey, favouriteStudyListKey];
+
+export function HomeScreen() {
+  const [state] = useState(() => new HomeScreenState());
+  useNotifier(state);
+
+  return (
+    <IonPage className="home-screen">
+      <IonHeader>
+        <IonToolbar className="home-toolbar">
+          <img slot="start" src={logo} alt="" className="home-logo" />
+          <div className="home-tabs" role="tablist">
+            {HOME_TABS.map((tab, i) => (
+              <button
+                key={tab.kind}
+                type="button"
+                role="tab"
+                aria-selected={state.currentTab === i}
+                className={'home-tab' + (state.currentTab === i ? ' current' : '')}
+                onClick={() => state.selectTab(i)}
+              >
+                <IonIcon icon={TAB_ICONS[i]} className="home-tab-icon" />
+                <span className="home-tab-text">{tab.text}</span>
+              </button>
+            ))}
+          </div>
+          <IonButtons slot="end">
+            <IonButton title="设置" aria-label="设置" onClick={() => state.openSettings()}>
+              <IonIcon slot="icon-only" icon={settingsOutline} />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div
+          className={'home-pages' + (state.animated ? ' animated' : '')}
+          style={{ transform: `translateX(${-100 * state.currentTab}%)` }}
+        >
+          {LIST_KEYS.map((key, i) => (
+            <div
+              key={key.kind}
+              className="home-page"
+              role="tabpanel"
+              aria-hidden={state.currentTab !== i}
+              data-testid={`home-page-${key.kind || 'all'}`}
+            >
+              <ErrorBoundary>
+                <StudyListPage listKey={key} returnToFirstTab={i === 0 ? state.returnToFirstTab : undefined} />
+              </ErrorBoundary>
+            </div>
+          ))}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,77 @@
+import { buildEndpoints } from '../net/endpoints';
+import { AccountStore } from '../store/AccountStore';
+import { applyUiScale } from '../ui/scale';
+import { AppGlobals } from './AppGlobals';
+import { ChangeNotifier } from './ChangeNotifier';
+import { openHomeScreen, openLogonScreen } from './routes';
+
+export const HOME_DELAY_MS = 1500;
+export const LOGON_DELAY_MS = 1000;
+/** the design width the layout was drawn for */
+const DESIGN_WIDTH = 414;
+
+export interface ScreenMetrics {
+  width: number;
+  devicePixelRatio: number;
+}
+
+/** The splash screen: fades the logo in, fixes the UI scale and logs on with a stored account. */
+export class SplashScreenState extends ChangeNotifier {
+  logoOpacity = 0;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private started = false;
+
+  /** Runs once, after the splash screen's first frame. */
+  async autoLogon(screen: ScreenMetrics): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.logoOpacity = this.logoOpacity === 0 ? 1 : 0;
+    this.notify();
+
+    let scale = screen.width / DESIGN_WIDTH;
+    console.log('设备width: ' + screen.width);
+    console.log('设备ratio: ' + screen.devicePixelRatio);
+    console.log('全局缩放比率: ' + scale);
+    if (scale > 1.0) scale = 1.0;
+    AppGlobals.uiScale = scale;
+    if (typeof document !== 'undefined') applyUiScale(document.documentElement, scale);
+
+    const account = await AccountStore.findLoggedOn();
+    if (account) {
+      const now = Date.now();
+      // An unset expiry counts as expired; an expiry equal to now is still valid.
+      if (account.expires !== undefined && now <= account.expires) {
+        AppGlobals.currentAccount = account;
+        AppGlobals.platformAddress = account.url;
+        buildEndpoints();
+        this.openHomeAfterDelay();
+        return;
+      }
+      await AccountStore.upsert({
+        username: account.username,
+        chinesename: account.chinesename,
+        userid: account.userid,
+        clientid: account.clientid,
+        url: account.url,
+        password: '',
+        cookie: '',
+        expires: 0,
+        current: true,
+        logon: false,
+      });
+    }
+    this.openLogonAfterDelay();
+  }
+
+  openHomeAfterDelay(): void {
+    this.timer = setTimeout(openHomeScreen, HOME_DELAY_MS);
+  }
+
+  openLogonAfterDelay(): void {
+    this.timer = setTimeout(() => openLogonScreen(), LOGON_DELAY_MS);
+  }
+
+  dispose(): void {
+    if (this.timer !== undefined) clearTimeout(this.timer);
+  }
+}

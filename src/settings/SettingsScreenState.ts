@@ -1,0 +1,38 @@
+import { AppGlobals } from '../app/AppGlobals';
+import { ChangeNotifier } from '../app/ChangeNotifier';
+import { openLogonScreen, openPlatformAccountsScreen } from '../app/routes';
+import { AccountStore } from '../store/AccountStore';
+
+/** The settings screen's state. */
+export class SettingsScreenState extends ChangeNotifier {
+  /** the platform address shown on the first row, taken once when the page opens */
+  platformAddressText = '';
+
+  initSettingsState(): void {
+    this.platformAddressText = AppGlobals.platformAddress ?? '';
+  }
+
+  openPlatformAccounts(): void {
+    void openPlatformAccountsScreen();
+  }
+
+  /**
+   * Logs off without asking: the current account is stored logged off (user name and address
+   * kept for the logon screen's pre-fill) and the logon screen replaces every page.
+   */
+  logOut(): void {
+    const current = AppGlobals.currentAccount;
+    void AccountStore.upsert({
+      username: current?.username,
+      url: current?.url,
+      password: '',
+      cookie: '',
+      expires: 0,
+      current: true,
+      logon: false,
+    });
+    openLogonScreen();
+  }
+
+  dispose(): void {}
+}
