@@ -15,6 +15,7 @@ describe('build configuration', () => {
       pushDebug: true,
       h5ViewerHost: '127.0.0.1:8101',
       supportPhone: '4008000000',
+      splashNotice: 'Vexa 医学影像移动平台',
     });
   });
 

@@ -1,0 +1,10 @@
+// The hooks that dev and test builds of the app put on window for these tests.
+export {};
+
+declare global {
+  interface Window {
+    __pushCalls?: { method: string; args: unknown[] }[];
+    __pushDeliver?: (kind: string, event: Record<string, unknown>) => void;
+    __pressBackButton?: () => void;
+  }
+}
