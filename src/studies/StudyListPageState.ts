@@ -1,10 +1,433 @@
+import { AppGlobals } from '../app/AppGlobals';
 import { ChangeNotifier } from '../app/ChangeNotifier';
+import { AppLifecycleLogger } from '../app/startup';
+import { readStatusReply } from '../model/StatusReply';
+import { readStudyPageReply, type StudyPageReply, type StudyRecord } from '../model/StudyRecords';
+import { withCommonFields } from '../net/endpoints';
+import { HttpApi } from '../net/HttpApi';
+import { decodeReplyObject } from '../net/reply';
+import { requestErrorMessage } from '../net/requestErrors';
+import { applySessionRule } from '../net/session';
+import { RefreshController } from '../ui/refreshController';
+import { showToast, ToastPosition } from '../ui/toast';
+import { favouriteFields, slideActionFor, type SlideActionLook } from './favouriteActions';
+import { SlideController } from './SlideController';
+import { studyPageLinks } from './studyPageLinks';
+import {
+  BACK_TO_TOP_OFFSET,
+  hasMorePages,
+  mergeStudyPage,
+  pageOfReply,
+  positionBadgeValue,
+  sortsByCreateTime,
+  studyListFields,
+  type StudyListKind,
+} from './studyListQuery';
 
-/** Placeholder until the list page lands: the home screen's keys already point at it. */
+const TOAST_SECONDS = 2;
+
+/**
+ * How one query ended, as the step that sent it sees it. stale: a newer first-page query (or a
+ * reset) has started since it was sent, so its reply changed nothing.
+ */
+export type StudyQueryOutcome = 'applied' | 'refused' | 'error' | 'sessionEnded' | 'stale';
+
+export interface StudyListPageOptions {
+  /** the main list's: called once a platform switch has succeeded */
+  onPlatformSwitched?: () => void;
+}
+
+function emptyReply(): StudyPageReply {
+  return { page: 0, total: 0, rows: [] };
+}
+
+function textOf(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+function toast(text: string | undefined): void {
+  if (text) showToast(text, TOAST_SECONDS, ToastPosition.bottom);
+}
+
+/**
+ * The state of one of the home screen's study lists: the loaded studies, paging, refresh and
+ * load-more, the search applied, the layout and the row actions.
+ *
+ * Every first-page query (first load, refresh, retry, search, switch) and every reset starts a
+ * new generation. A reply of an older generation still passes the session rule and still ends
+ * the refresh that waits for it, but changes nothing else: a slow reply must never bring back a
+ * list the user has since replaced.
+ */
 export class StudyListPageState extends ChangeNotifier {
-  constructor(readonly kind: '' | 'history' | 'fav') {
+  readonly slideController = new SlideController();
+  backToTopVisible = false;
+  gridLayout = false;
+  sortByCreateTime: boolean;
+  lastReply: StudyPageReply = emptyReply();
+  studies: StudyRecord[] = [];
+  loading = true;
+  busy = false;
+  failed = false;
+  listEmpty = false;
+  readonly refreshController = new RefreshController();
+  keyword = '';
+  dateRange = '';
+  searchText = '';
+  readonly shownPositions = new Set<number>();
+  pageBadge = 1;
+  searchActive = false;
+  searchResult: { k: string; dt: string; text: string } | undefined;
+
+  private generation = 0;
+  /** the current generation's first page has not been answered yet */
+  private firstPagePending = false;
+  private loadMorePending = false;
+  private furthestShown = -1;
+  private disposed = false;
+  private started = false;
+  private readonly lifecycleLogger: AppLifecycleLogger;
+  private readonly onPlatformSwitched: (() => void) | undefined;
+
+  constructor(
+    readonly listKind: StudyListKind,
+    options: StudyListPageOptions = {},
+  ) {
     super();
+    this.onPlatformSwitched = options.onPlatformSwitched;
+    this.sortByCreateTime = sortsByCreateTime(AppGlobals.appSettings);
+    this.lifecycleLogger = new AppLifecycleLogger();
   }
-  resetStudyListSearch(): void {}
-  dispose(): void {}
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  /** The view calls it once its first frame is on screen. */
+  onFirstFrame(): void {
+    if (this.started || this.disposed) return;
+    this.started = true;
+    void this.queryStudyList(1);
+  }
+
+  // ---- the query ----
+
+  /** Asks for one page and applies the reply; completes once the reply or error is handled. */
+  async queryStudyList(page: number, keyword = '', dateRange = ''): Promise<StudyQueryOutcome> {
+    if (page === 1) {
+      this.generation += 1;
+      this.firstPagePending = true;
+    }
+    const generation = this.generation;
+    const settings = AppGlobals.appSettings;
+    this.sortByCreateTime = sortsByCreateTime(settings);
+    let outcome: StudyQueryOutcome = 'stale';
+    let fields;
+    try {
+      fields = withCommonFields(studyListFields({ page, keyword, dateRange, listKind: this.listKind }, settings));
+    } catch (error) {
+      return this.onStudyListError(String(error), page, generation);
+    }
+    await HttpApi.get(
+      AppGlobals.studyUrl ?? '',
+      (body) => {
+        outcome = this.applyStudyListReply(body, page, generation);
+      },
+      (error) => {
+        outcome = this.onStudyListError(error, page, generation);
+      },
+      fields,
+    );
+    return outcome;
+  }
+
+  /**
+   * The success callback. A body that cannot be read throws, and HttpApi hands the failure to
+   * the error callback, so an empty or broken reply never leaves the loading view up.
+   */
+  applyStudyListReply(body: string, page: number, generation: number): StudyQueryOutcome {
+    const decoded = decodeReplyObject(body);
+    const reply = readStudyPageReply(decoded);
+    if (applySessionRule(reply)) {
+      if (generation === this.generation && page === 1) this.firstPagePending = false;
+      return 'sessionEnded';
+    }
+    if (generation !== this.generation || this.disposed) return 'stale';
+    if (page === 1) this.firstPagePending = false;
+
+    if (reply.status === 'failed') {
+      // The session is still good but the platform refused: say why and keep what is shown.
+      toast(textOf(decoded.msg));
+      this.finishStudyListReply();
+      return 'refused';
+    }
+    this.studies = mergeStudyPage(this.studies, page, reply.rows);
+    this.lastReply = { ...reply, page: pageOfReply(reply, page) };
+    this.finishStudyListReply();
+    if (hasMorePages(this.lastReply.page, this.lastReply.total)) this.refreshController.loadComplete();
+    else this.refreshController.loadNoData();
+    return 'applied';
+  }
+
+  private finishStudyListReply(): void {
+    this.loading = false;
+    this.busy = false;
+    this.failed = false;
+    this.listEmpty = this.studies.length === 0;
+    this.redraw();
+  }
+
+  /** The error callback: an empty list turns into the network-error view, a shown one stays. */
+  onStudyListError(error: string, page: number, generation: number): StudyQueryOutcome {
+    console.log(error);
+    if (generation !== this.generation || this.disposed) return 'stale';
+    if (page === 1) this.firstPagePending = false;
+    this.loading = false;
+    this.busy = false;
+    if (this.studies.length === 0) this.failed = true;
+    else this.showStudyListError(error);
+    this.redraw();
+    return 'error';
+  }
+
+  showStudyListError(error: string): void {
+    toast(requestErrorMessage(error));
+  }
+
+  // ---- refresh, load-more, retry ----
+
+  async refreshStudyList(): Promise<void> {
+    const outcome = await this.queryStudyList(1, this.keyword, this.dateRange);
+    if (this.disposed) return;
+    if (outcome === 'error' || outcome === 'refused') this.refreshController.refreshFailed();
+    else this.refreshController.refreshCompleted();
+  }
+
+  /**
+   * Asks for the page after the last one received. Only one runs at a time, none while the
+   * first page is still on its way (its page number would be out of date), and its reply
+   * counts only if no first-page query has started since.
+   */
+  async loadMoreStudies(): Promise<void> {
+    if (this.loadMorePending) return;
+    if (this.firstPagePending) {
+      this.refreshController.loadComplete();
+      return;
+    }
+    const generation = this.generation;
+    const next = this.lastReply.page + 1;
+    this.loadMorePending = true;
+    let outcome: StudyQueryOutcome;
+    try {
+      outcome = await this.queryStudyList(next, this.keyword, this.dateRange);
+    } finally {
+      this.loadMorePending = false;
+    }
+    if (this.disposed || generation !== this.generation) return;
+    if (outcome === 'error' || outcome === 'refused') this.refreshController.loadFailed();
+  }
+
+  /** A tap on the network-error view. */
+  retryStudyList(): Promise<StudyQueryOutcome> {
+    this.loading = true;
+    this.failed = false;
+    this.redraw();
+    return this.queryStudyList(1, this.keyword, this.dateRange);
+  }
+
+  // ---- search ----
+
+  async openStudySearch(): Promise<void> {
+    const open = studyPageLinks().openStudySearchPage;
+    if (!open) return;
+    const result = await open();
+    if (!result || this.disposed) return;
+    this.searchResult = result;
+    this.busy = true;
+    this.searchActive = true;
+    this.keyword = result.k;
+    this.dateRange = result.dt;
+    this.searchText = result.text;
+    this.redraw();
+    await this.queryStudyList(1, result.k, result.dt);
+  }
+
+  /** Leaves the listed studies until the next refresh, which then asks without the search. */
+  clearStudySearch(): void {
+    this.keyword = '';
+    this.dateRange = '';
+    this.searchText = '';
+    this.searchActive = false;
+    this.redraw();
+  }
+
+  /**
+   * Empties the list without asking for anything (the account has changed under it); the
+   * page shows the empty view until the user refreshes. Replies still on their way belong to
+   * the old account and are dropped.
+   */
+  resetStudyListSearch(): void {
+    this.generation += 1;
+    this.firstPagePending = false;
+    this.keyword = '';
+    this.dateRange = '';
+    this.searchText = '';
+    this.studies = [];
+    this.lastReply = { ...this.lastReply, rows: [] };
+    this.listEmpty = true;
+    this.loading = false;
+    this.busy = false;
+    this.failed = false;
+    this.refreshController.loadComplete();
+    this.redraw();
+  }
+
+  // ---- platform switch ----
+
+  /** The page's side of a platform switch; completes once the switch request has been sent. */
+  async switchPlatformAndReload(): Promise<void> {
+    this.generation += 1;
+    this.firstPagePending = false;
+    this.keyword = '';
+    this.dateRange = '';
+    this.loading = true;
+    this.searchText = '';
+    this.searchActive = false;
+    this.redraw();
+    const switchPlatform = studyPageLinks().switchPlatform;
+    if (!switchPlatform) {
+      this.endPlatformSwitchLoading();
+      return;
+    }
+    try {
+      await switchPlatform(this);
+    } catch (error) {
+      console.log(String(error));
+      this.endPlatformSwitchLoading();
+    }
+  }
+
+  /** The switch succeeded: the list starts over on the new platform. */
+  reloadAfterPlatformSwitch(): Promise<StudyQueryOutcome> {
+    this.onPlatformSwitched?.();
+    this.studies = [];
+    this.lastReply = { ...this.lastReply, rows: [] };
+    return this.queryStudyList(1);
+  }
+
+  /** The switch failed: the rows shown before come back. */
+  endPlatformSwitchLoading(): void {
+    if (!this.loading) return;
+    this.loading = false;
+    this.listEmpty = this.studies.length === 0;
+    this.redraw();
+  }
+
+  // ---- scrolling, layout ----
+
+  /** A row or tile at this position has been built. */
+  markStudyShown(position: number): void {
+    this.shownPositions.add(position);
+    if (position > this.furthestShown) this.furthestShown = position;
+  }
+
+  onStudyListScrolled(offset: number): void {
+    const visible = offset >= BACK_TO_TOP_OFFSET;
+    let changed = visible !== this.backToTopVisible;
+    this.backToTopVisible = visible;
+    if (visible && this.furthestShown >= 0) {
+      const badge = positionBadgeValue(this.furthestShown);
+      if (badge !== this.pageBadge) {
+        this.pageBadge = badge;
+        changed = true;
+      }
+    }
+    if (changed) this.redraw();
+  }
+
+  toggleStudyLayout(): void {
+    this.gridLayout = !this.gridLayout;
+    this.slideController.close();
+    this.redraw();
+  }
+
+  openStudy(study: StudyRecord): void {
+    void studyPageLinks().openStudyPage?.(study);
+  }
+
+  // ---- row actions ----
+
+  buildStudySlideAction(): SlideActionLook {
+    return slideActionFor(this.listKind);
+  }
+
+  /** The row's action was tapped; `study` is the row the user acted on. */
+  runStudySlideAction(study: StudyRecord): void {
+    this.slideController.close();
+    const action = slideActionFor(this.listKind).kind;
+    if (action === 'markFavourite') this.markFavourite(study);
+    else if (action === 'cancelFavourite') this.cancelFavourite(study);
+    else this.ignoreHistoryAction();
+  }
+
+  markFavourite(study: StudyRecord): Promise<boolean> {
+    return this.postFavouriteAction(study.studyiuid, 'fav');
+  }
+
+  /** Removes the row of the study acted on, wherever it has moved to meanwhile. */
+  cancelFavourite(study: StudyRecord): Promise<boolean> {
+    return this.postFavouriteAction(study.studyiuid, 'cancel', true);
+  }
+
+  /** The history list's action only closes the row; the platform has no way to forget one. */
+  ignoreHistoryAction(): void {}
+
+  postFavouriteAction(studyiuid: string | undefined, action: 'fav' | 'cancel', removeRow = false): Promise<boolean> {
+    let fields;
+    try {
+      fields = withCommonFields(favouriteFields(studyiuid, action));
+    } catch (error) {
+      return Promise.resolve(this.onFavouriteError(String(error)));
+    }
+    return HttpApi.getForResult(
+      AppGlobals.favoritesUrl ?? '',
+      (body) => this.onFavouriteReply(body, studyiuid, removeRow),
+      (error) => this.onFavouriteError(error),
+      fields,
+    );
+  }
+
+  onFavouriteReply(body: string, studyiuid: string | undefined, removeRow: boolean): boolean {
+    const reply = readStatusReply(decodeReplyObject(body));
+    if (applySessionRule(reply)) return false;
+    toast(reply.msg);
+    if (reply.status !== 'success') return false;
+    if (removeRow) this.removeStudyRow(studyiuid);
+    return true;
+  }
+
+  onFavouriteError(error: string): boolean {
+    console.log(error);
+    toast(requestErrorMessage(error));
+    return false;
+  }
+
+  removeStudyRow(studyiuid: string | undefined): void {
+    if (studyiuid === undefined) return;
+    const index = this.studies.findIndex((s) => s.studyiuid === studyiuid);
+    if (index < 0) return;
+    this.studies = this.studies.filter((_, i) => i !== index);
+    this.listEmpty = this.studies.length === 0;
+    this.redraw();
+  }
+
+  dispose(): void {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.refreshController.dispose();
+    this.lifecycleLogger.dispose();
+  }
+
+  private redraw(): void {
+    if (!this.disposed) this.notify();
+  }
 }

@@ -1,0 +1,18 @@
+import { ChangeNotifier } from '../app/ChangeNotifier';
+
+/** The slide rows of one list share it: opening a row closes the one that was open. */
+export class SlideController extends ChangeNotifier {
+  openKey: string | undefined;
+
+  open(key: string): void {
+    if (this.openKey === key) return;
+    this.openKey = key;
+    this.notify();
+  }
+
+  close(): void {
+    if (this.openKey === undefined) return;
+    this.openKey = undefined;
+    this.notify();
+  }
+}
