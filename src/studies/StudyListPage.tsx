@@ -1,7 +1,18 @@
-import { useEffect } from 'react';
-import { EmptyView } from '../ui/StatusViews';
+import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useNotifier } from '../app/useNotifier';
+import type { StudyRecord } from '../model/StudyRecords';
+import { BackToTopButton } from '../ui/BackToTopButton';
+import { RefreshList } from '../ui/RefreshList';
+import { LoadingView, NetworkErrorView } from '../ui/StatusViews';
+import { PositionBadge } from './PositionBadge';
+import { SlideRow } from './SlideRow';
+import { StudyGridTile } from './StudyGridTile';
 import { StudyListPageState } from './StudyListPageState';
+import { StudyListRow } from './StudyListRow';
+import { StudySearchBar } from './StudySearchBar';
 import type { StudyListKey } from './studyListKeys';
+import './studyList.css';
 
 export interface StudyListPageProps {
   listKey: StudyListKey;
@@ -9,14 +20,194 @@ export interface StudyListPageProps {
   returnToFirstTab?: () => void;
 }
 
-export function StudyListPage({ listKey }: StudyListPageProps) {
+/** Rows kept built beyond the visible part, so that a fling does not show blank space. */
+const OVERSCAN_PX = 600;
+
+/**
+ * One of the home screen's study lists. The state lives as long as the page is mounted and is
+ * reachable through its key meanwhile.
+ */
+export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps) {
+  const [state, setState] = useState<StudyListPageState>();
+  const onSwitched = useRef(returnToFirstTab);
   useEffect(() => {
-    const state = new StudyListPageState(listKey.kind);
-    listKey.current = state;
+    onSwitched.current = returnToFirstTab;
+  });
+
+  useEffect(() => {
+    const created = new StudyListPageState(listKey.kind, { onPlatformSwitched: () => onSwitched.current?.() });
+    listKey.current = created;
+    setState(created);
+    const frame = requestAnimationFrame(() => created.onFirstFrame());
     return () => {
-      if (listKey.current === state) listKey.current = undefined;
-      state.dispose();
+      cancelAnimationFrame(frame);
+      if (listKey.current === created) listKey.current = undefined;
+      created.dispose();
     };
   }, [listKey]);
-  return <EmptyView />;
+
+  if (!state) return <div className="study-list-page" />;
+  return <StudyListPageView state={state} />;
+}
+
+function StudyListPageView({ state }: { state: StudyListPageState }) {
+  useNotifier(state);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  // The virtual lists need the scrolling element itself, and it is a new one whenever the
+  // content comes back after a loading view: the ref tells the view each time it changes.
+  const scrollRef = useMemo<RefObject<HTMLDivElement | null>>(() => {
+    let element: HTMLDivElement | null = null;
+    return {
+      get current() {
+        return element;
+      },
+      set current(next) {
+        element = next;
+        setScroller(next);
+      },
+    };
+  }, []);
+  const onShown = useCallback((position: number) => state.markStudyShown(position), [state]);
+  const openStudy = useCallback((study: StudyRecord) => state.openStudy(study), [state]);
+
+  if (state.loading) {
+    return (
+      <div className="study-list-page" data-testid="study-list-page" data-form="loading">
+        <LoadingView />
+      </div>
+    );
+  }
+  if (state.failed) {
+    return (
+      <div
+        className="study-list-page study-list-failed"
+        data-testid="study-list-page"
+        data-form="failed"
+        onClick={() => void state.retryStudyList()}
+      >
+        <NetworkErrorView />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      className={'study-list-page ' + (state.gridLayout ? 'grid-layout' : 'list-layout')}
+      data-testid="study-list-page"
+      data-form="content"
+    >
+      <RefreshList
+        controller={state.refreshController}
+        onRefresh={() => void state.refreshStudyList()}
+        onLoading={() => void state.loadMoreStudies()}
+        listEmpty={state.listEmpty}
+        scrollRef={scrollRef}
+        onScroll={(offset) => state.onStudyListScrolled(offset)}
+      >
+        <StudySearchBar
+          searchText={state.searchText}
+          searchActive={state.searchActive}
+          gridLayout={state.gridLayout}
+          onOpenSearch={() => void state.openStudySearch()}
+          onClearSearch={() => state.clearStudySearch()}
+          onToggleLayout={() => state.toggleStudyLayout()}
+        />
+        {scroller &&
+          (state.gridLayout ? (
+            <StudyGrid state={state} scroller={scroller} onShown={onShown} openStudy={openStudy} />
+          ) : (
+            <StudyRows state={state} scroller={scroller} onShown={onShown} openStudy={openStudy} />
+          ))}
+      </RefreshList>
+      {state.backToTopVisible && <PositionBadge page={state.pageBadge} total={state.lastReply.total} />}
+      {state.busy && (
+        <div className="study-busy-overlay" data-testid="study-busy-overlay">
+          <LoadingView />
+        </div>
+      )}
+      <BackToTopButton scrollRef={scrollRef} visible={state.backToTopVisible} animated={false} />
+    </div>
+  );
+}
+
+interface ItemsProps {
+  state: StudyListPageState;
+  scroller: HTMLElement;
+  onShown: (position: number) => void;
+  openStudy: (study: StudyRecord) => void;
+}
+
+function StudyRows({ state, scroller, onShown, openStudy }: ItemsProps) {
+  const action = state.buildStudySlideAction();
+  const studyCount = state.studies.length;
+  const sortByCreateTime = state.sortByCreateTime;
+  return (
+    <Virtuoso
+      customScrollParent={scroller}
+      data={state.studies}
+      increaseViewportBy={OVERSCAN_PX}
+      computeItemKey={(index, study) => study.studyiuid ?? `#${index}`}
+      context={{ studyCount, sortByCreateTime }}
+      itemContent={(index, study) => (
+        <SlideRow
+          rowKey={study.studyiuid ?? `#${index}`}
+          controller={state.slideController}
+          action={action}
+          onAction={() => state.runStudySlideAction(study)}
+        >
+          <StudyListRow
+            position={index}
+            onShown={onShown}
+            study={study}
+            sortByCreateTime={sortByCreateTime}
+            studyCount={studyCount}
+            onTap={openStudy}
+          />
+        </SlideRow>
+      )}
+    />
+  );
+}
+
+interface PlacedStudy {
+  study: StudyRecord;
+  position: number;
+}
+
+/**
+ * Two virtual columns side by side in the one scroll area. Studies go left and right in turn:
+ * a study keeps its column as pages arrive and pictures load, so nothing jumps under a finger.
+ */
+function StudyGrid({ state, scroller, onShown, openStudy }: ItemsProps) {
+  const studies = state.studies;
+  const columns = useMemo(() => {
+    const placed: [PlacedStudy[], PlacedStudy[]] = [[], []];
+    studies.forEach((study, position) => placed[position % 2].push({ study, position }));
+    return placed;
+  }, [studies]);
+  const sortByCreateTime = state.sortByCreateTime;
+  return (
+    <div className="study-grid">
+      {columns.map((column, c) => (
+        <div className="study-grid-column" key={c}>
+          <Virtuoso
+            customScrollParent={scroller}
+            data={column}
+            increaseViewportBy={OVERSCAN_PX}
+            computeItemKey={(_index, item) => item.study.studyiuid ?? `#${item.position}`}
+            context={{ sortByCreateTime }}
+            itemContent={(_, item) => (
+              <StudyGridTile
+                position={item.position}
+                onShown={onShown}
+                study={item.study}
+                sortByCreateTime={sortByCreateTime}
+                onTap={openStudy}
+              />
+            )}
+          />
+        </div>
+      ))}
+    </div>
+  );
 }

@@ -1,0 +1,10 @@
+/** How far down the list the user has been: the furthest page built over the number of pages. */
+export function PositionBadge({ page, total }: { page: number; total: number }) {
+  return (
+    <div className="study-position-badge" data-testid="study-position-badge">
+      <span>{page}</span>
+      <span className="study-position-line" />
+      <span>{total}</span>
+    </div>
+  );
+}
