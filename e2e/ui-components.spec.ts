@@ -34,6 +34,17 @@ class Finger {
     if (lift) await this.lift();
   }
 
+  async swipe(fromX: number, y: number, toX: number, _y2: number) {
+    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
+    for (let i = 1; i <= 12; i++) {
+      await this.cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }],
+      });
+    }
+    await this.lift();
+  }
+
   async lift() {
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
@@ -169,6 +180,17 @@ test('the back button closes the top page; a page can close with a value', async
   await expect(answer(page)).toHaveText('undefined');
   await page.evaluate(() => window.__pressBackButton?.());
   await expect(page.getByRole('button', { name: 'toast one' })).toBeVisible();
+});
+
+test('on iOS a swipe from the left edge closes the page like the back button', async ({ page }) => {
+  await openPage(page, '?os=ios');
+  await page.getByRole('button', { name: 'open page' }).click();
+  await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
+  await page.waitForTimeout(500);
+  const finger = await Finger.on(page);
+  await finger.swipe(5, 300, 300, 300);
+  await expect(page.getByRole('heading', { name: '第二页' })).toHaveCount(0);
+  await expect(answer(page)).toHaveText('undefined');
 });
 
 test('the refresh header and the load-more footer show each state', async ({ page }) => {

@@ -184,6 +184,7 @@ function installBackSwipe(host: HTMLElement, navigator: AppNavigator): () => voi
     gesturePriority: 40,
     threshold: 10,
     direction: 'x',
+    passive: false,
     canStart: (detail) => {
       const top = navigator.top;
       return detail.startX <= 50 && navigator.canPop() && top?.route.kind === 'page';
@@ -193,6 +194,8 @@ function installBackSwipe(host: HTMLElement, navigator: AppNavigator): () => voi
       el = top ? host.querySelector<HTMLElement>(`[data-layer-id="${top.id}"]`) : null;
     },
     onMove: (detail) => {
+      // the swipe is the page's, not a scroll's
+      if (detail.event.cancelable) detail.event.preventDefault();
       if (el) el.style.transform = `translateX(${Math.max(0, detail.deltaX)}px)`;
     },
     onEnd: (detail) => {
