@@ -43,24 +43,29 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
   await finger.drag({ x: area.x, y: area.top + 40 }, { x: area.x, y: area.top + 300 });
 }
 
+/** Scrolls to the end, again once the virtual list has built the rows it reached. */
+async function scrollToEnd(page: Page, list: Locator): Promise<void> {
+  const scroller = scrollerOf(list);
+  for (let i = 0; i < 3; i++) {
+    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+}
+
 async function pullUpAtEnd(page: Page, list: Locator): Promise<void> {
   const scroller = scrollerOf(list);
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await page.waitForTimeout(150);
-  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await scrollToEnd(page, list);
   const area = await centreOf(scroller);
   const finger = await Finger.on(page);
   await finger.drag({ x: area.x, y: area.bottom - 60 }, { x: area.x, y: area.bottom - 320 });
 }
 
-/** Slides a row to the left with the mouse (pointer events) and taps its action. */
+/** Slides a row to the left with a finger and taps its action. */
 async function slideAndTap(page: Page, row: Locator, caption: string): Promise<void> {
   const box = await centreOf(row);
-  await page.mouse.move(box.x + box.width * 0.3, box.y);
-  await page.mouse.down();
-  await page.mouse.move(box.x - box.width * 0.1, box.y, { steps: 8 });
-  await page.mouse.up();
-  const slide = row.locator('xpath=ancestor::div[contains(@class,"slide-row")][1]');
+  const finger = await Finger.on(page);
+  await finger.drag({ x: box.x + box.width * 0.3, y: box.y }, { x: box.x - box.width * 0.1, y: box.y });
+  const slide = row.locator('xpath=ancestor::div[@data-open][1]');
   await expect(slide).toHaveAttribute('data-open', 'true');
   await slide.getByRole('button', { name: caption }).click();
 }
@@ -81,4 +86,157 @@ test('the three tabs fill, each asking with its own list kind', async ({ page, p
   await expect(rows(pageOf(page, 'history')).first()).toBeVisible();
   await page.getByRole('tab', { name: '我收藏的' }).click();
   await expect(rows(pageOf(page, 'fav')).first()).toBeVisible();
+});
+
+test('scrolling far shows the position badge and back-to-top; load-more reaches the end', async ({ page, platforms }) => {
+  await logOn(page);
+  const all = pageOf(page, 'all');
+  await expect(rows(all).first()).toBeVisible();
+  const scroller = scrollerOf(all);
+  const badge = all.getByTestId('study-position-badge');
+  const backToTop = all.getByRole('button', { name: '回到顶部' });
+
+  await scroller.evaluate((el) => (el.scrollTop = 999));
+  await expect(backToTop).toHaveCount(0);
+  await scroller.evaluate((el) => (el.scrollTop = 1000));
+  await expect(backToTop).toBeVisible();
+  // 30 studies of today and yesterday: two pages
+  await expect(badge).toHaveText('12');
+
+  await pullUpAtEnd(page, all);
+  await expect(all.locator('.load-more-footer')).toHaveText('全部记录加载完成');
+  const pages = (await platforms[0].requests(STUDY)).filter((r) => fieldOf(r, 'type') === '').map((r) => fieldOf(r, 'page'));
+  expect(pages).toEqual(['1', '2']);
+  await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
+  await expect(badge).toHaveText('22');
+
+  await backToTop.click();
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
+  await expect(backToTop).toHaveCount(0);
+  await expect(badge).toHaveCount(0);
+});
+
+test('pull to refresh asks for page 1 again and shows the refreshed list', async ({ page, platforms }) => {
+  await logOn(page);
+  const all = pageOf(page, 'all');
+  await expect(rows(all).first()).toBeVisible();
+  await platforms[0].clearRequests();
+
+  await pullDown(page, all);
+  await expect(all.locator('.refresh-header')).toHaveAttribute('data-status', /refreshing|completed/);
+  await expect(all.locator('.refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 5000 });
+  const sent = await platforms[0].requests(STUDY);
+  expect(sent.map((r) => [fieldOf(r, 'type'), fieldOf(r, 'page')])).toEqual([['', '1']]);
+  await expect(rows(all).first()).toBeVisible();
+});
+
+test('the layout switch shows the same studies as tiles, two per line, and back', async ({ page }) => {
+  await logOn(page);
+  const all = pageOf(page, 'all');
+  const firstRow = rows(all).first();
+  await expect(firstRow).toBeVisible();
+  const firstId = await firstRow.getAttribute('data-studyiuid');
+
+  await all.getByTestId('study-layout-toggle').click();
+  const tiles = all.getByTestId('study-tile');
+  await expect(tiles.first()).toBeVisible();
+  await expect(rows(all)).toHaveCount(0);
+  const [left, right] = [await centreOf(all.locator(`[data-studyiuid="${firstId}"]`)), await centreOf(all.locator('.study-grid-column').nth(1).getByTestId('study-tile').first())];
+  expect(Math.abs(left.top - right.top)).toBeLessThan(2);
+  expect(right.x).toBeGreaterThan(left.x + left.width / 2);
+
+  await all.getByTestId('study-layout-toggle').click();
+  await expect(rows(all).first()).toHaveAttribute('data-studyiuid', firstId!);
+});
+
+test('a platform that does not answer gives the network-error view; a tap loads the list', async ({ page, platforms }) => {
+  await platforms[0].script({ path: STUDY, method: 'GET', drop: true, times: 3 });
+  await logOn(page);
+  const all = pageOf(page, 'all');
+  await expect(all.getByText('点击屏幕重新加载。', { exact: false })).toBeVisible();
+  await expect(all.getByTestId('study-list-page')).toHaveAttribute('data-form', 'failed');
+
+  await all.getByTestId('study-list-page').click();
+  await expect(rows(all).first()).toBeVisible();
+});
+
+test('a slow load-more answered after a refresh is not appended', async ({ page, platforms }) => {
+  await logOn(page);
+  const all = pageOf(page, 'all');
+  const scroller = scrollerOf(all);
+  await expect(rows(all).first()).toBeVisible();
+  await scrollToEnd(page, all);
+  const lastOfPageOne = await rows(all).last().getAttribute('data-studyiuid');
+
+  await platforms[0].script({ path: STUDY, method: 'GET', delayMs: 3000 });
+  await pullUpAtEnd(page, all);
+  await expect(all.locator('.load-more-footer')).toHaveText('正在加载');
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await pullDown(page, all);
+  await expect(all.locator('.refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 5000 });
+
+  // the page-2 reply has arrived by now
+  await expect.poll(async () => (await platforms[0].requests(STUDY)).filter((r) => r.status !== null).length, { timeout: 8000 }).toBe(5);
+  await scrollToEnd(page, all);
+  await expect(rows(all).last()).toHaveAttribute('data-studyiuid', lastOfPageOne!);
+  await expect(all.locator('.load-more-footer')).toHaveText('上拉加载');
+});
+
+test('favourite and cancel: the toasts, and the right row leaves the favourites', async ({ page, platforms }) => {
+  await logOn(page);
+  const all = pageOf(page, 'all');
+  await expect(rows(all).first()).toBeVisible();
+  const chosen = rows(all).first();
+  const studyiuid = (await chosen.getAttribute('data-studyiuid'))!;
+
+  await slideAndTap(page, chosen, '收藏检查');
+  await expect(toast(page)).toHaveText('收藏成功');
+  await expect(all.locator(`[data-studyiuid="${studyiuid}"]`)).toBeVisible();
+  const [mark] = await platforms[0].requests(FAVOURITES);
+  expect(mark.fields.slice(0, 2)).toEqual([
+    ['studyiuid', studyiuid],
+    ['action', 'fav'],
+  ]);
+
+  await page.getByRole('tab', { name: '我收藏的' }).click();
+  const fav = pageOf(page, 'fav');
+  await expect(rows(fav).first()).toBeVisible();
+  await pullDown(page, fav);
+  const favourite = fav.locator(`[data-testid="study-row"][data-studyiuid="${studyiuid}"]`);
+  await expect(favourite).toBeVisible();
+  const before = await rows(fav).evaluateAll((els) => els.map((e) => e.getAttribute('data-studyiuid')));
+
+  await slideAndTap(page, favourite, '取消收藏');
+  await expect(toast(page)).toHaveText('已取消收藏');
+  await expect(favourite).toHaveCount(0);
+  const after = await rows(fav).evaluateAll((els) => els.map((e) => e.getAttribute('data-studyiuid')));
+  expect(after).toEqual(before.filter((id) => id !== studyiuid));
+  const cancel = (await platforms[0].requests(FAVOURITES)).at(-1)!;
+  expect(cancel.fields.slice(0, 2)).toEqual([
+    ['studyiuid', studyiuid],
+    ['action', 'cancel'],
+  ]);
+});
+
+test('the history action closes the row and sends nothing', async ({ page, platforms }) => {
+  await logOn(page);
+  await page.getByRole('tab', { name: '历史检查' }).click();
+  const history = pageOf(page, 'history');
+  await expect(rows(history).first()).toBeVisible();
+  await slideAndTap(page, rows(history).first(), '删除历史');
+  await expect(history.locator('.slide-row[data-open="true"]')).toHaveCount(0);
+  expect(await platforms[0].requests(FAVOURITES)).toEqual([]);
+});
+
+test('a session revoked on the platform leads at the next list request to one logon screen', async ({ page, platforms }) => {
+  await logOn(page);
+  const all = pageOf(page, 'all');
+  await expect(rows(all).first()).toBeVisible();
+  await platforms[0].revokeSessions({ username: demoUser.username });
+
+  await pullDown(page, all);
+  await expect(toast(page)).toHaveText('您的登录信息已经失效，请重新登录');
+  await expect(page.getByTestId('logon-button')).toHaveCount(1);
+  await expect(page.getByTestId('logon-userName')).toHaveValue(demoUser.username);
+  await expect(page.getByTestId('logon-password')).toHaveValue('');
 });
