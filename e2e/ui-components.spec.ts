@@ -212,6 +212,8 @@ test('the refresh header and the load-more footer show each state', async ({ pag
   await expect(header).toHaveText('正在刷新');
   await expect(header).toHaveText('刷新完成');
   await expect(header).toHaveText('下拉刷新');
+  // the header has finished closing before the finger goes to the end of the list
+  await expect(area.locator('.refresh-list-track')).toHaveCSS('transform', 'none');
 
   await area.locator('.refresh-list-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(footer).toHaveText('上拉加载');
@@ -233,6 +235,16 @@ test('the refresh header and the load-more footer show each state', async ({ pag
 
   await page.getByRole('button', { name: 'toggle empty' }).click();
   await expect(footer).toHaveText('没有任何数据');
+});
+
+test('a smaller scale shrinks the error and empty views but not the loading box', async ({ page }) => {
+  await openPage(page, '?scale=0.5');
+  await page.getByRole('button', { name: 'open views' }).click();
+  await expect(page.locator('.network-error-view img')).toHaveCSS('width', '64px');
+  await expect(page.locator('.network-error-text')).toHaveCSS('font-size', '8px');
+  await expect(page.getByText('没有任何数据')).toHaveCSS('font-size', '9px');
+  await expect(page.locator('.loading-box').first()).toHaveCSS('width', '120px');
+  await expect(page.getByText('加载中...')).toHaveCSS('font-size', '17px');
 });
 
 test('an adaptive switch shows only the value its owner keeps', async ({ page }) => {
