@@ -50,7 +50,7 @@ class Finger {
   }
 }
 
-test('a second toast replaces the first at once and goes when the first one\'s time is over', async ({ page }) => {
+test('a second toast replaces the first at once and goes when its own time is over', async ({ page }) => {
   await openPage(page);
   await page.getByRole('button', { name: 'toast one' }).click();
   await expect(page.getByRole('status')).toHaveText('第一条提示');

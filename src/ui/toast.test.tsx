@@ -30,16 +30,14 @@ test('a new toast replaces the one on screen at once', () => {
   expect(screen.getAllByRole('status').map((s) => s.textContent)).toEqual(['second']);
 });
 
-test("the first toast's time removes the toast that replaced it", () => {
+test('a toast that replaced another keeps its own full time', () => {
   render(<ToastLayer />);
   act(() => showToast('first', 2));
   after(1500);
   act(() => showToast('second', 2));
-  after(499);
+  after(1999); // the first toast's time is long over
   expect(shownText()).toBe('second');
   after(1);
-  expect(shownText()).toBeUndefined();
-  after(1500); // the second toast's own time finds nothing to remove
   expect(shownText()).toBeUndefined();
 });
 

@@ -36,17 +36,18 @@ class ToastState extends ChangeNotifier {
   showing = false;
   private nextId = 1;
 
-  /**
-   * Shows one toast and removes whatever toast is on screen when `duration` seconds are over.
-   * That removal is not tied to this toast: a toast that replaced it goes at the same moment.
-   */
+  /** Shows one toast and removes it when `duration` seconds are over. */
   show(text: string, duration: number, position: ToastPosition, style: ToastStyle): void {
     // Without a toast layer there is nowhere to draw; the state stays as it was.
     if (!this.hasListeners) return;
     this.current = { id: this.nextId++, text, placement: toastPlacement(position), style };
     this.showing = true;
     this.notify();
-    setTimeout(() => this.dismiss(), toastMillis(duration));
+    // Each toast's time removes that toast only: a toast that replaced it keeps its own full time.
+    const id = this.current.id;
+    setTimeout(() => {
+      if (this.current?.id === id) this.dismiss();
+    }, toastMillis(duration));
   }
 
   dismiss(): void {
