@@ -1,7 +1,9 @@
 import { LogonScreen } from '../logon/LogonScreen';
 import { PlatformAccountsScreen } from '../logon/PlatformAccountsScreen';
+import { switchPlatform } from '../logon/platformSwitch';
 import { setSessionExpiredHandler } from '../net/session';
 import { SettingsScreen } from '../settings/SettingsScreen';
+import { registerStudyPageLinks } from '../studies/studyPageLinks';
 import { showToast, ToastPosition } from '../ui/toast';
 import { HomeScreen } from './HomeScreen';
 import { openLogonScreen, registerPages } from './routes';
@@ -16,6 +18,8 @@ export function registerAppPages(): void {
     settings: () => <SettingsScreen />,
     platformAccounts: () => <PlatformAccountsScreen />,
   });
+  // The main list runs the switch in its own state; the switch itself lives with the accounts.
+  registerStudyPageLinks({ switchPlatform });
   setSessionExpiredHandler(() => {
     showToast(SESSION_EXPIRED_TOAST, 2, ToastPosition.bottom);
     openLogonScreen();
