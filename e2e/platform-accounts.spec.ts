@@ -51,7 +51,9 @@ async function logOnToBoth(page: Page): Promise<{ first: string[]; second: strin
 /** Taps the row of the account on that platform and confirms the switch. */
 async function switchTo(page: Page, index: number): Promise<void> {
   await openAccountsScreen(page);
-  await accountRows(page).filter({ hasText: platformAddress(index) }).click();
+  await accountRows(page)
+    .filter({ hasText: platformAddress(index) })
+    .click();
   const dialog = page.getByRole('dialog', { name: '切换平台登录' });
   await expect(dialog).toContainText(`您确定要登录到选择的平台吗？(选择的平台: ${platformAddress(index)})`);
   await dialog.getByRole('button', { name: '确定' }).click();
@@ -68,7 +70,8 @@ async function storedAccounts(page: Page): Promise<StoredAccount[]> {
   return JSON.parse((await preferenceText(page, 'korvi.users')) ?? '[]') as StoredAccount[];
 }
 
-const currentOf = (accounts: StoredAccount[]) => accounts.filter((a) => a.current).map((a) => `${a.username}@${a.url}`);
+const currentOf = (accounts: StoredAccount[]) =>
+  accounts.filter((a) => a.current).map((a) => `${a.username}@${a.url}`);
 
 /** The names of the phone's secure entries (the web build keeps them in IndexedDB). */
 async function secureEntryNames(page: Page): Promise<string[]> {
@@ -93,7 +96,10 @@ async function pullToRefresh(page: Page): Promise<void> {
   const x = box.x + box.width / 2;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 40 }] });
   for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: box.y + 40 + 22 * i }] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: box.y + 40 + 22 * i }],
+    });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
@@ -110,7 +116,9 @@ async function slideOpen(page: Page, row: Locator): Promise<void> {
 // Every test starts from freshly reset platforms: no session, script or logged request left over.
 test.beforeEach(({ platforms }) => expect(platforms).toHaveLength(2));
 
-test('a new platform address leads to its logon; the accounts screen lists both, the new one current', async ({ page }) => {
+test('a new platform address leads to its logon; the accounts screen lists both, the new one current', async ({
+  page,
+}) => {
   await logOn(page);
   await openAccountsScreen(page);
   await page.getByTestId('add-platform-address').click();
@@ -154,7 +162,10 @@ test('a new platform address leads to its logon; the accounts screen lists both,
   await expect(page.getByRole('dialog')).toHaveCount(0);
 });
 
-test('switching back logs on with exactly the stored name and password and reloads the first tab', async ({ page, platforms }) => {
+test('switching back logs on with exactly the stored name and password and reloads the first tab', async ({
+  page,
+  platforms,
+}) => {
   const { first, second } = await logOnToBoth(page);
   expect(second).not.toEqual(first);
   await page.getByRole('tab', { name: '历史检查' }).click();
@@ -176,7 +187,10 @@ test('switching back logs on with exactly the stored name and password and reloa
   expect(currentOf(await storedAccounts(page))).toEqual([`demo@${platformAddress(0)}`]);
 });
 
-test('a switch to a stopped platform fails and leaves the account in use current, for the store and the next request', async ({ page, platforms }) => {
+test('a switch to a stopped platform fails and leaves the account in use current, for the store and the next request', async ({
+  page,
+  platforms,
+}) => {
   const { second } = await logOnToBoth(page);
   // Stopped for logons: the browser sends a request again, several times, when a connection
   // closes unanswered, so every attempt is dropped.
@@ -201,7 +215,10 @@ test('a switch to a stopped platform fails and leaves the account in use current
   expect(stored.find((a) => a.username === 'demo')).toMatchObject({ current: false, logon: true });
 });
 
-test('a switch whose password the platform refuses ends on the logon screen of that account', async ({ page, platforms }) => {
+test('a switch whose password the platform refuses ends on the logon screen of that account', async ({
+  page,
+  platforms,
+}) => {
   await logOnToBoth(page);
   await platforms[0].scriptJson(LOGON, { status: 'failed', msg: '用户名或密码错误', logon: false });
 
@@ -212,7 +229,9 @@ test('a switch whose password the platform refuses ends on the logon screen of t
   await expect(page.getByTestId('logon-password')).toHaveValue('');
 });
 
-test('deleting an account that is not current removes it and its secure entry; the current one stays', async ({ page }) => {
+test('deleting an account that is not current removes it and its secure entry; the current one stays', async ({
+  page,
+}) => {
   await logOnToBoth(page);
   const demoEntry = (names: string[]) => names.filter((n) => n.includes('.demo.'));
   expect(demoEntry(await secureEntryNames(page)).length).toBeGreaterThan(0);

@@ -19,7 +19,9 @@ interface DialogProps {
  * address replaces every page with the logon screen, which settles the answer as undefined.
  */
 export async function showAddPlatformAddressDialog(title: string, hint: string): Promise<boolean> {
-  const answer = await appNavigator.push<boolean>(dialogRoute(createElement(AddPlatformAddressDialog, { title, hint })));
+  const answer = await appNavigator.push<boolean>(
+    dialogRoute(createElement(AddPlatformAddressDialog, { title, hint })),
+  );
   return answer === true;
 }
 

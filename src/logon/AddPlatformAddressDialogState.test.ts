@@ -78,7 +78,9 @@ describe('confirming', () => {
     expect(appNavigator.stack).toHaveLength(1);
     const logon = appNavigator.top!;
     expect(logon.route.kind).toBe('logon');
-    expect((logon.route.page as ReactElement<{ presetAddress: string }>).props.presetAddress).toBe('127.0.0.1:8102');
+    expect((logon.route.page as ReactElement<{ presetAddress: string }>).props.presetAddress).toBe(
+      '127.0.0.1:8102',
+    );
     expect(appNavigator.canPop()).toBe(false);
   });
 
@@ -86,6 +88,8 @@ describe('confirming', () => {
     const state = new AddPlatformAddressDialogState();
     state.editAddress('http://host:1');
     state.confirmPlatformAddress();
-    expect((appNavigator.top!.route.page as ReactElement<{ presetAddress: string }>).props.presetAddress).toBe('http:host:1');
+    expect(
+      (appNavigator.top!.route.page as ReactElement<{ presetAddress: string }>).props.presetAddress,
+    ).toBe('http:host:1');
   });
 });

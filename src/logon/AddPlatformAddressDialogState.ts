@@ -21,7 +21,8 @@ export class AddPlatformAddressDialogState extends ChangeNotifier {
   editAddress(typed: string): string {
     const filtered = filterAddressInput(typed, Number.MAX_SAFE_INTEGER);
     let next = filtered.slice(0, NEW_ADDRESS_MAX);
-    if (filtered.length > NEW_ADDRESS_MAX && this.addressText.length >= NEW_ADDRESS_MAX) next = this.addressText;
+    if (filtered.length > NEW_ADDRESS_MAX && this.addressText.length >= NEW_ADDRESS_MAX)
+      next = this.addressText;
     if (next === this.addressText) {
       // The field must still show what it holds, not what was typed.
       this.notify();

@@ -1,5 +1,14 @@
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { addCircleOutline, checkmarkCircle, ellipseOutline, trashOutline } from 'ionicons/icons';
 import { PageBackButton } from '../app/PageBackButton';
 import { useNotifier } from '../app/useNotifier';
@@ -53,7 +62,15 @@ export function PlatformAccountsScreen() {
   );
 }
 
-function AccountRow({ state, account, index }: { state: PlatformAccountsScreenState; account: UserAccount; index: number }) {
+function AccountRow({
+  state,
+  account,
+  index,
+}: {
+  state: PlatformAccountsScreenState;
+  account: UserAccount;
+  index: number;
+}) {
   const key = accountRowKey(account);
   const revealed = state.revealedRow === key;
   const rowRef = useRef<HTMLLIElement>(null);
@@ -102,54 +119,56 @@ function AccountRow({ state, account, index }: { state: PlatformAccountsScreenSt
   const offset = dragOffset ?? (revealed ? `-${ACTION_SHARE * 100}%` : 0);
   return (
     <li ref={rowRef} className="account-row" data-testid="account-row" data-current={current}>
-      <button
-        type="button"
-        className="account-row-action"
-        style={{ width: `${ACTION_SHARE * 100}%` }}
-        tabIndex={revealed ? 0 : -1}
-        aria-hidden={!revealed}
-        onClick={() => void state.dismissAccountRow(index)}
-      >
-        <IonIcon icon={trashOutline} aria-hidden="true" />
-        <span>删除</span>
-      </button>
-      <div
-        className={'account-row-content' + (dragOffset === null ? ' settling' : '')}
-        style={{ transform: `translateX(${typeof offset === 'number' ? `${offset}px` : offset})` }}
-        role="button"
-        tabIndex={0}
-        aria-label={`${account.url} 账号: ${account.username}${current ? '（当前）' : ''}`}
-        onPointerDown={onPointerDown}
-        onPointerMove={onPointerMove}
-        onPointerUp={onPointerEnd}
-        onPointerCancel={onPointerEnd}
-        onClick={() => {
-          if (slid.current) {
-            slid.current = false;
-            return;
-          }
-          onTap();
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter' || e.key === ' ') onTap();
-          else if (e.key === 'Delete') state.revealRow(key);
-        }}
-      >
-        <span className="account-row-text">
-          <span className="account-row-url" style={{ fontSize: scaled(17) }}>
-            {account.url}
+      <div className="account-row-slide">
+        <button
+          type="button"
+          className="account-row-action"
+          style={{ width: `${ACTION_SHARE * 100}%` }}
+          tabIndex={revealed ? 0 : -1}
+          aria-hidden={!revealed}
+          onClick={() => void state.dismissAccountRow(index)}
+        >
+          <IonIcon icon={trashOutline} aria-hidden="true" />
+          <span>删除</span>
+        </button>
+        <div
+          className={'account-row-content' + (dragOffset === null ? ' settling' : '')}
+          style={{ transform: `translateX(${typeof offset === 'number' ? `${offset}px` : offset})` }}
+          role="button"
+          tabIndex={0}
+          aria-label={`${account.url} 账号: ${account.username}${current ? '（当前）' : ''}`}
+          onPointerDown={onPointerDown}
+          onPointerMove={onPointerMove}
+          onPointerUp={onPointerEnd}
+          onPointerCancel={onPointerEnd}
+          onClick={() => {
+            if (slid.current) {
+              slid.current = false;
+              return;
+            }
+            onTap();
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter' || e.key === ' ') onTap();
+            else if (e.key === 'Delete') state.revealRow(key);
+          }}
+        >
+          <span className="account-row-text">
+            <span className="account-row-url" style={{ fontSize: scaled(17) }}>
+              {account.url}
+            </span>
+            <span className="account-row-user" style={{ fontSize: scaled(15) }}>
+              账号: {account.username}
+            </span>
           </span>
-          <span className="account-row-user" style={{ fontSize: scaled(15) }}>
-            账号: {account.username}
-          </span>
-        </span>
-        <IonIcon
-          icon={current ? checkmarkCircle : ellipseOutline}
-          className={'account-row-mark' + (current ? ' current' : '')}
-          style={{ fontSize: scaled(24) }}
-          data-testid={current ? 'account-current-mark' : undefined}
-          aria-hidden="true"
-        />
+          <IonIcon
+            icon={current ? checkmarkCircle : ellipseOutline}
+            className={'account-row-mark' + (current ? ' current' : '')}
+            style={{ fontSize: scaled(24) }}
+            data-testid={current ? 'account-current-mark' : undefined}
+            aria-hidden="true"
+          />
+        </div>
       </div>
       <div className="hairline" />
     </li>

@@ -4,7 +4,14 @@ import { AppGlobals } from '../app/AppGlobals';
 import { appNavigator, pageRoute } from '../app/navigation';
 import { secureEntryKey } from '../store/AccountStore';
 import { favouriteStudyListKey, historyStudyListKey, mainStudyListKey } from '../studies/studyListKeys';
-import { FIRST, installAccountsWorld, SECOND, storedAccounts, topDialog, type AccountsWorld } from './accounts.testing';
+import {
+  FIRST,
+  installAccountsWorld,
+  SECOND,
+  storedAccounts,
+  topDialog,
+  type AccountsWorld,
+} from './accounts.testing';
 import { PlatformAccountsScreenState } from './PlatformAccountsScreenState';
 
 let world: AccountsWorld;
@@ -110,7 +117,10 @@ describe('deleting an account', () => {
     const state = await openScreen();
     const dismissed = state.dismissAccountRow(1);
     await vi.waitFor(() => expect(topDialog()).toBeDefined());
-    expect(topDialog()!.props).toMatchObject({ title: '删除平台账户', content: '您确定要删除选定的平台账户记录吗？' });
+    expect(topDialog()!.props).toMatchObject({
+      title: '删除平台账户',
+      content: '您确定要删除选定的平台账户记录吗？',
+    });
     topDialog()!.answer(true);
     await dismissed;
 

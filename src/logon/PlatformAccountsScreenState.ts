@@ -70,7 +70,12 @@ export class PlatformAccountsScreenState extends ChangeNotifier {
     await showAddPlatformAddressDialog(ADD_ADDRESS_TITLE, ADD_ADDRESS_HINT);
   }
 
-  async onAccountRowTap(index: number, url: string | undefined, _username: string | undefined, current: boolean): Promise<void> {
+  async onAccountRowTap(
+    index: number,
+    url: string | undefined,
+    _username: string | undefined,
+    current: boolean,
+  ): Promise<void> {
     if (current) {
       showToast(ALREADY_CURRENT_TOAST, 2, ToastPosition.bottom);
       return;

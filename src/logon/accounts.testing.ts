@@ -48,10 +48,20 @@ export interface AccountsWorld {
 }
 
 /** A fresh app on the first platform with both accounts stored; every call is recorded. */
-export async function installAccountsWorld(accounts: UserAccount[] = [FIRST, SECOND]): Promise<AccountsWorld> {
+export async function installAccountsWorld(
+  accounts: UserAccount[] = [FIRST, SECOND],
+): Promise<AccountsWorld> {
   const preferences = new MemoryPreferenceStore();
   const secure = new MemorySecureStore();
-  const world: AccountsWorld = { preferences, secure, requests: [], replies: [], toasts: [], expired: [], storedAtSend: [] };
+  const world: AccountsWorld = {
+    preferences,
+    secure,
+    requests: [],
+    replies: [],
+    toasts: [],
+    expired: [],
+    storedAtSend: [],
+  };
   const scripted = scriptedTransport(() => {
     world.storedAtSend.push(preferences.text(ACCOUNTS_KEY) ?? '');
     return world.replies.shift() ?? new Promise<ScriptedReply>(() => {});

@@ -34,7 +34,15 @@ async function chooseSecond(): Promise<void> {
 }
 
 const goodReply = () =>
-  textReply(JSON.stringify({ status: 'success', userid: 'u-second', cookie: 'cookie-second', chinesename: '张医生', clientid: 'srv' }));
+  textReply(
+    JSON.stringify({
+      status: 'success',
+      userid: 'u-second',
+      cookie: 'cookie-second',
+      chinesename: '张医生',
+      clientid: 'srv',
+    }),
+  );
 
 describe('a switch that succeeds', () => {
   it('logs on with exactly the stored user name and password, the account already current', async () => {
@@ -106,10 +114,18 @@ describe('a switch that fails', () => {
       { username: 'demo', current: true },
       { username: 'doctor', current: false },
     ]);
-    expect(AppGlobals.currentAccount).toMatchObject({ username: 'demo', url: FIRST.url, cookie: 'cookie-first' });
+    expect(AppGlobals.currentAccount).toMatchObject({
+      username: 'demo',
+      url: FIRST.url,
+      cookie: 'cookie-first',
+    });
     expect(AppGlobals.platformAddress).toBe(FIRST.url);
     expect(AppGlobals.CommonRequestFields?.get('cookie')).toBe('cookie-first');
-    expect(await AccountStore.findLoggedOn()).toMatchObject({ username: 'demo', password: 'demo123', cookie: 'cookie-first' });
+    expect(await AccountStore.findLoggedOn()).toMatchObject({
+      username: 'demo',
+      password: 'demo123',
+      cookie: 'cookie-first',
+    });
   });
 
   it('a time-out after 30 s fails the same way', async () => {
@@ -133,7 +149,13 @@ describe('a switch that fails', () => {
     expect(world.toasts).toEqual(['用户名或密码错误']);
     expect(world.expired[0]).toMatchObject({ username: 'doctor', url: SECOND.url, password: '', cookie: '' });
     await vi.waitFor(async () =>
-      expect(await AccountStore.findCurrent()).toMatchObject({ username: 'doctor', password: '', cookie: '', logon: false, expires: 0 }),
+      expect(await AccountStore.findCurrent()).toMatchObject({
+        username: 'doctor',
+        password: '',
+        cookie: '',
+        logon: false,
+        expires: 0,
+      }),
     );
     expect(list.calls).toEqual([]);
   });
@@ -154,7 +176,10 @@ it('a second switch started while the first is under way decides alone, and fall
   const third = { ...SECOND, username: 'third', url: '127.0.0.1:8103' };
   world = await installAccountsWorld([FIRST, SECOND, third]);
   let answerFirst: (reply: ScriptedReply) => void = () => {};
-  world.replies.push(new Promise<ScriptedReply>((resolve) => (answerFirst = resolve)), new TransportError('SocketException'));
+  world.replies.push(
+    new Promise<ScriptedReply>((resolve) => (answerFirst = resolve)),
+    new TransportError('SocketException'),
+  );
 
   await chooseSecond();
   await switchPlatform(list);

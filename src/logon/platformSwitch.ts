@@ -146,7 +146,11 @@ async function onSwitchReply(
   }
 }
 
-async function onSwitchError(error: unknown, list: SwitchableStudyList, isLatest: () => boolean): Promise<void> {
+async function onSwitchError(
+  error: unknown,
+  list: SwitchableStudyList,
+  isLatest: () => boolean,
+): Promise<void> {
   // HttpApi has already taken the password out of any text it hands on.
   console.log(String(error));
   if (!isLatest()) return;
