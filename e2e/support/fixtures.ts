@@ -11,11 +11,16 @@ export interface PlatformFixtures {
 /** Playwright's `test` with every demo platform reset before each test. */
 export const test = base.extend<PlatformFixtures>({
   // eslint-disable-next-line no-empty-pattern
-  platforms: async ({}, use) => {
-    const platforms = platformPorts.map((port) => new PlatformControl(`127.0.0.1:${port}`));
-    await Promise.all(platforms.map((p) => p.reset()));
-    await use(platforms);
-  },
+  // Every test starts from fresh platforms, whether or not it talks to them: a script or a
+  // revoked session left by one test must not reach the next.
+  platforms: [
+    async ({}, use) => {
+      const platforms = platformPorts.map((port) => new PlatformControl(`127.0.0.1:${port}`));
+      await Promise.all(platforms.map((p) => p.reset()));
+      await use(platforms);
+    },
+    { auto: true },
+  ],
   // eslint-disable-next-line no-empty-pattern
   address: async ({}, use) => {
     await use(platformAddress(0));
