@@ -10,10 +10,10 @@ export interface PlatformFixtures {
 
 /** Playwright's `test` with every demo platform reset before each test. */
 export const test = base.extend<PlatformFixtures>({
-  // eslint-disable-next-line no-empty-pattern
   // Every test starts from fresh platforms, whether or not it talks to them: a script or a
   // revoked session left by one test must not reach the next.
   platforms: [
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       const platforms = platformPorts.map((port) => new PlatformControl(`127.0.0.1:${port}`));
       await Promise.all(platforms.map((p) => p.reset()));
