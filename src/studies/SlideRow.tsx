@@ -1,19 +1,18 @@
-import { IonIcon } from '@ionic/react';
 import { useRef, useState, type ReactNode } from 'react';
 import { useNotifier } from '../app/useNotifier';
 import type { SlideController } from './SlideController';
 import type { SlideActionLook } from './favouriteActions';
-import { heartDislikeOutline, starOutline, trashOutline } from 'ionicons/icons';
+import { Glyph, type GlyphName } from './icons';
 
 /** Share of the row's width the action takes when the row is slid open. */
 const ACTION_EXTENT = 0.2;
 /** Movement before a press counts as a slide rather than a tap. */
 const SLOP = 8;
 
-const ICONS: Record<SlideActionLook['kind'], string> = {
-  cancelFavourite: heartDislikeOutline,
-  ignoreHistory: trashOutline,
-  markFavourite: starOutline,
+const GLYPHS: Record<SlideActionLook['kind'], GlyphName> = {
+  cancelFavourite: 'starOff',
+  ignoreHistory: 'delete',
+  markFavourite: 'star',
 };
 
 interface Drag {
@@ -84,7 +83,6 @@ export function SlideRow(props: {
   };
 
   const offset = dragOffset ?? (open ? openOffset() : 0);
-  const Icon = ICONS[props.action.kind];
   return (
     <div className="slide-row" ref={rowRef} data-open={open}>
       <button
@@ -98,7 +96,7 @@ export function SlideRow(props: {
           props.onAction();
         }}
       >
-        <IonIcon icon={Icon} aria-hidden="true" />
+        <Glyph name={GLYPHS[props.action.kind]} size={24} />
         <span>{props.action.caption}</span>
       </button>
       <div

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useNotifier } from '../app/useNotifier';
 import type { StudyRecord } from '../model/StudyRecords';
@@ -138,7 +138,6 @@ interface ItemsProps {
 }
 
 function StudyRows({ state, scroller, onShown, openStudy }: ItemsProps) {
-  const action = state.buildStudySlideAction();
   const studyCount = state.studies.length;
   const sortByCreateTime = state.sortByCreateTime;
   return (
@@ -149,25 +148,54 @@ function StudyRows({ state, scroller, onShown, openStudy }: ItemsProps) {
       computeItemKey={(index, study) => study.studyiuid ?? `#${index}`}
       context={{ studyCount, sortByCreateTime }}
       itemContent={(index, study) => (
-        <SlideRow
-          rowKey={study.studyiuid ?? `#${index}`}
-          controller={state.slideController}
-          action={action}
-          onAction={() => state.runStudySlideAction(study)}
-        >
-          <StudyListRow
-            position={index}
-            onShown={onShown}
-            study={study}
-            sortByCreateTime={sortByCreateTime}
-            studyCount={studyCount}
-            onTap={openStudy}
-          />
-        </SlideRow>
+        <StudyRowItem
+          state={state}
+          position={index}
+          study={study}
+          studyCount={studyCount}
+          sortByCreateTime={sortByCreateTime}
+          onShown={onShown}
+          openStudy={openStudy}
+        />
       )}
     />
   );
 }
+
+/**
+ * The virtual list renders every row in range again whenever the range moves; a row whose
+ * study and place are unchanged is left alone.
+ */
+const StudyRowItem = memo(function StudyRowItem(props: {
+  state: StudyListPageState;
+  position: number;
+  study: StudyRecord;
+  studyCount: number;
+  sortByCreateTime: boolean;
+  onShown: (position: number) => void;
+  openStudy: (study: StudyRecord) => void;
+}) {
+  const { state, study, position } = props;
+  return (
+    <SlideRow
+      rowKey={study.studyiuid ?? `#${position}`}
+      controller={state.slideController}
+      action={state.buildStudySlideAction()}
+      onAction={() => state.runStudySlideAction(study)}
+    >
+      <StudyListRow
+        position={position}
+        onShown={props.onShown}
+        study={study}
+        sortByCreateTime={props.sortByCreateTime}
+        studyCount={props.studyCount}
+        onTap={props.openStudy}
+      />
+    </SlideRow>
+  );
+});
+
+const MemoGridTile = memo(StudyGridTile);
 
 interface PlacedStudy {
   study: StudyRecord;
@@ -197,7 +225,7 @@ function StudyGrid({ state, scroller, onShown, openStudy }: ItemsProps) {
             computeItemKey={(_index, item) => item.study.studyiuid ?? `#${item.position}`}
             context={{ sortByCreateTime }}
             itemContent={(_, item) => (
-              <StudyGridTile
+              <MemoGridTile
                 position={item.position}
                 onShown={onShown}
                 study={item.study}

@@ -1,11 +1,10 @@
-import { IonIcon } from '@ionic/react';
-import { businessOutline } from 'ionicons/icons';
 import { useLayoutEffect } from 'react';
 import type { StudyRecord } from '../model/StudyRecords';
 import { scaled } from '../ui/scale';
 import { StudyBadges } from './StudyBadges';
 import { displayedDate, reportStatusLook } from './studyBadges';
 import { StudyThumbnail } from './StudyThumbnail';
+import { Glyph } from './icons';
 
 export interface StudyItemProps {
   position: number;
@@ -29,7 +28,7 @@ export function tapStudy(study: StudyRecord, onTap: (study: StudyRecord) => void
 export function HospitalLine({ hospital, lines }: { hospital: string | undefined; lines: 1 | 2 }) {
   return (
     <div className="study-hospital">
-      <IonIcon icon={businessOutline} style={{ fontSize: 18, flex: 'none' }} aria-hidden="true" />
+      <Glyph name="hospital" size={18} />
       <span className={lines === 1 ? 'one-line' : 'two-lines'} style={{ fontSize: scaled(15) }}>
         {hospital ?? ''}
       </span>
