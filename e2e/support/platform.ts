@@ -9,34 +9,10 @@ export function platformAddress(index = 0): string {
   return `127.0.0.1:${platformPorts[index]}`;
 }
 
-export interface ScriptedReply {
-  /** the request path, e.g. "/mobile/study.ashx" */
-  path: string;
-  method?: 'GET' | 'POST';
-  /** the status to answer with; with no body the endpoint still answers, under this status */
-  status?: number;
-  delayMs?: number;
-  /** the raw reply text, e.g. "" or "{bad"; the endpoint then does not run */
-  body?: string;
-  contentType?: string;
-  /** close the connection without a reply; the endpoint does not run */
-  drop?: boolean;
-  /** how many requests it applies to, 1 by default */
-  times?: number;
-}
-
-export interface LoggedRequest {
-  seq: number;
-  at: string;
-  method: string;
-  path: string;
-  query: string;
-  contentType: string;
-  fields: Array<[string, string]>;
-  files: Array<{ name: string; fileName: string; contentType: string; size: number }>;
-  scripted: boolean;
-  status: number | null;
-}
+// The control path's own record types: the tests read exactly what the demo platform writes.
+import type { ScriptedReply } from '../../demo-platform/src/faults';
+import type { LoggedRequest } from '../../demo-platform/src/requestLog';
+export type { LoggedRequest, ScriptedReply };
 
 export type Who = { username: string } | { userid: string } | Record<string, never>;
 
