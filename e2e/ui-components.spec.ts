@@ -217,7 +217,8 @@ test('the refresh header and the load-more footer show each state', async ({ pag
 
   await area.locator('.refresh-list-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
   await expect(footer).toHaveText('上拉加载');
-  const bottom = box.y + box.height - 20;
+  // the finger must land inside the viewport: the list area may reach below it
+  const bottom = Math.min(box.y + box.height, page.viewportSize()!.height) - 20;
   await finger.drag(x, bottom, bottom - 200, { lift: false });
   await expect(footer).toHaveText('松开加载');
   await finger.lift();
