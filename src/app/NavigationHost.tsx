@@ -117,20 +117,20 @@ function LayerView({ layer, navigator, os, covered }: { layer: NavLayer; navigat
 
   useLayoutEffect(() => {
     if (phase !== 'entering' && phase !== 'leaving') return;
-    const spec = transitionFor(route.kind, os);
+    const transition = transitionFor(route.kind, os);
     const finish = () => (phase === 'entering' ? navigator.entered(layer.id) : navigator.left(layer.id));
-    const el = spec.target === 'body' ? bodyRef.current : layerRef.current;
+    const el = transition.target === 'body' ? bodyRef.current : layerRef.current;
     if (!transitionsEnabled() || !el) {
       finish();
       return;
     }
-    const animation = buildTransition(spec, el, phase === 'entering' ? 'in' : 'out');
+    const animation = buildTransition(transition, el, phase === 'entering' ? 'in' : 'out');
     let cancelled = false;
     void animation.play().then(() => {
       if (!cancelled) finish();
     });
     // A dialog's barrier fades with its body.
-    if (spec.target === 'body' && layerRef.current) {
+    if (transition.target === 'body' && layerRef.current) {
       void buildTransition(transitionFor('dialog', os), layerRef.current, phase === 'entering' ? 'in' : 'out').play();
     }
     return () => {

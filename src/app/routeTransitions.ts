@@ -60,13 +60,13 @@ export function transitionsEnabled(): boolean {
   return getConfig()?.getBoolean('animated', true) !== false;
 }
 
-export function buildTransition(spec: TransitionSpec, el: HTMLElement, direction: 'in' | 'out'): Animation {
+export function buildTransition(transition: TransitionSpec, el: HTMLElement, direction: 'in' | 'out'): Animation {
   const animation = createAnimation()
     .addElement(el)
-    .duration(spec.durationMs)
-    .easing(spec.easing)
+    .duration(transition.durationMs)
+    .easing(transition.easing)
     .fill('both')
     .direction(direction === 'in' ? 'normal' : 'reverse');
-  for (const k of spec.keyframes) animation.fromTo(k.property, k.from, k.to);
+  for (const k of transition.keyframes) animation.fromTo(k.property, k.from, k.to);
   return animation;
 }
