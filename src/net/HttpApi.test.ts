@@ -67,6 +67,24 @@ describe('the GET forms', () => {
     expect(printed).toHaveBeenCalledExactlyOnceWith('http://h/s?uid=u7&k=王&d=null');
   });
 
+  it('send a lone surrogate as U+FFFD instead of failing, in a secret field too', async () => {
+    const onSuccess = vi.fn(() => true);
+    const onError = vi.fn(() => false);
+    const fields = new Map<string, string | undefined>([
+      ['k', 'a\uD83D'],
+      ['cookie', 'c\uDE00'],
+    ]);
+    await expect(HttpApi.getForResult('http://h/s', onSuccess, onError, fields)).resolves.toBe(true);
+    expect(transport.sent[0].url).toBe('http://h/s?k=a%EF%BF%BD&cookie=c%EF%BF%BD');
+    expect(onError).not.toHaveBeenCalled();
+
+    await expect(
+      HttpApi.postForm('http://h/login', onSuccess, onError, new Map([['password', 'p\uD83D']])),
+    ).resolves.toBeUndefined();
+    expect(transport.sent).toHaveLength(2);
+    expect(onSuccess).toHaveBeenCalledTimes(2);
+  });
+
   it('send no "?" and print nothing for an empty field map', async () => {
     await HttpApi.get('http://h/s', undefined, undefined, new Map());
     expect(transport.sent[0].url).toBe('http://h/s');

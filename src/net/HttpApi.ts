@@ -1,5 +1,6 @@
 import { platform } from '../platform';
 import type { FormPart, HttpRequest, HttpResponse } from '../platform/http';
+import { encodeRequestValue } from './endpoints';
 import { CONNECTION_TIMEOUT, SERVER_ERROR, rejectedStatusDescription } from './requestErrors';
 
 /**
@@ -41,7 +42,7 @@ function redactor(fields: RequestFields): (text: string) => string {
   for (const [name, value] of fields) {
     if (!isSecretField(name) || !value) continue;
     secrets.push(value);
-    const encoded = encodeURIComponent(value);
+    const encoded = encodeRequestValue(value);
     if (encoded !== value) secrets.push(encoded);
   }
   // Longest first, so that a secret holding another is removed whole.
@@ -65,7 +66,9 @@ function printGetLine(url: string, fields: RequestFields): void {
 function queryAddress(url: string, fields: RequestFields): string {
   if (fields.size === 0) return url;
   const query = [...fields]
-    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeURIComponent(value ?? '')}`)
+    // A lone surrogate (half of a cut emoji) would make encodeURIComponent throw and the
+    // request fail with no message the user could read.
+    .map(([name, value]) => `${encodeRequestValue(name)}=${encodeRequestValue(value ?? '')}`)
     .join('&');
   return url + (url.includes('?') ? '&' : '?') + query;
 }
