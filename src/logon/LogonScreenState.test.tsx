@@ -200,6 +200,16 @@ describe('pre-fill', () => {
     expect(state.buttonDisabled).toBe(true);
   });
 
+  it('keeps what the user typed before the stored account was read', async () => {
+    await AccountStore.upsert({ username: 'demo', password: 'demo123', url: 'h:1', current: true, logon: false });
+    const state = new LogonScreenState();
+    const prefill = state.initLogonState();
+    state.editField('userName', 'doctor');
+    await prefill;
+    expect([state.userNameText, state.passwordText, state.addressText]).toEqual(['doctor', '', '']);
+    expect(state.buttonDisabled).toBe(true);
+  });
+
   it('with a preset address fills only the address', async () => {
     await AccountStore.upsert({ username: 'demo', password: 'demo123', url: 'h:1', current: true, logon: true });
     const state = new LogonScreenState('other:2');

@@ -47,6 +47,8 @@ export class LogonScreenState extends ChangeNotifier {
 
   private disposed = false;
   private initialised = false;
+  /** whether the user has typed into any field; the pre-fill never overwrites that */
+  private edited = false;
 
   constructor(readonly presetAddress?: string) {
     super();
@@ -63,7 +65,8 @@ export class LogonScreenState extends ChangeNotifier {
       return;
     }
     const account = await AccountStore.findCurrent();
-    if (!account || this.disposed) return;
+    // The stored account is read asynchronously; what the user typed meanwhile stays.
+    if (!account || this.disposed || this.edited) return;
     this.userNameText = account.username ?? '';
     this.passwordText = account.password ?? '';
     this.addressText = account.url ?? '';
@@ -76,6 +79,7 @@ export class LogonScreenState extends ChangeNotifier {
   /** A field's text changed; the input rules apply before the text is taken. */
   editField(field: LogonField, typed: string): string {
     const text = field === 'address' ? filterAddressInput(typed) : filterCredentialInput(typed);
+    this.edited = true;
     if (field === 'userName') this.userNameText = text;
     else if (field === 'password') this.passwordText = text;
     else this.addressText = text;
