@@ -125,6 +125,12 @@ describe('upsert', () => {
     ]);
   });
 
+  test('a name holding half of an emoji is stored and found like any other', async () => {
+    const odd = account('wang\uD83D', 'a.example');
+    await store.upsert(odd);
+    expect(await store.findLoggedOn()).toEqual(odd);
+  });
+
   test('two stray current marks find nothing until the next upsert heals them', async () => {
     await store.save([account('wang', 'a.example'), account('li', 'b.example'), account('zhao', 'c.example')]);
     expect(await store.findCurrent()).toBeUndefined();

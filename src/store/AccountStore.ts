@@ -5,6 +5,7 @@ import {
   userAccountToJson,
   type UserAccount,
 } from '../model/UserAccount';
+import { encodeRequestValue } from '../net/endpoints';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure-store';
@@ -39,9 +40,12 @@ export interface AccountStoreDeps {
   secureStore(): SecureStore;
 }
 
-/** A dot cannot be left bare: "a.b"+"c" and "a"+"b.c" must not share an entry. */
+/**
+ * A dot cannot be left bare: "a.b"+"c" and "a"+"b.c" must not share an entry. The encoder
+ * takes a lone surrogate too, which would otherwise make every save of the list fail.
+ */
 function entryPart(text: string | undefined): string {
-  return encodeURIComponent(text ?? '').replace(/\./g, '%2E');
+  return encodeRequestValue(text ?? '').replace(/\./g, '%2E');
 }
 
 /** The name all of one account's secure entries start with. */
