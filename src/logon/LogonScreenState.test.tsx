@@ -149,6 +149,18 @@ describe('submitting', () => {
     );
   });
 
+  it('without a device id logs on but claims no push alias, which every such phone would share', async () => {
+    AppGlobals.deviceId = undefined;
+    const state = new LogonScreenState();
+    filled(state);
+    replies.push(textReply(JSON.stringify({ status: 'success', userid: 'u1', cookie: 'c1' })));
+    state.submitLogon();
+    await vi.waitFor(() => expect(appNavigator.top?.route.name).toBe('home'));
+    await vi.waitFor(() => expect(push.calls.map((c) => c.method)).toContain('deleteAlias'));
+    await settle();
+    expect(push.calls.map((c) => c.method)).not.toContain('setAlias');
+  });
+
   it.each<[string, ScriptedReply, string]>([
     ['a refused password shows the msg', textReply('{"status":"failed","msg":"用户名或密码错误","logon":false}'), '用户名或密码错误'],
     ['a time-out shows the network toast', new TransportError('SocketException: refused'), '网络出问题了，请检查您的网络连接。'],

@@ -36,6 +36,8 @@ export class LogonScreenState extends ChangeNotifier {
   password = '';
   address = '';
   readonly clientId: string;
+  /** Without a device id every such phone derives the same client id. */
+  private readonly clientIdIsOwn: boolean;
 
   /** the texts of the three fields, as shown */
   userNameText = '';
@@ -53,6 +55,7 @@ export class LogonScreenState extends ChangeNotifier {
   constructor(readonly presetAddress?: string) {
     super();
     this.clientId = deriveClientId(AppGlobals.deviceId);
+    this.clientIdIsOwn = AppGlobals.deviceId !== undefined;
   }
 
   /** Pre-fills the fields once, when the screen is first shown. */
@@ -214,6 +217,8 @@ export class LogonScreenState extends ChangeNotifier {
     } catch (error) {
       console.log(String(error));
     }
+    // A shared alias would hand one user's notifications to every other phone without an id.
+    if (!this.clientIdIsOwn) return;
     client.setAlias(this.clientId).catch((error: unknown) => console.log(String(error)));
   }
 
