@@ -34,6 +34,11 @@ test('the field rules: password length, spaces and slashes, a pasted scheme', as
   await expect(toast(page)).toHaveText('平台地址输入不正确，无需输入http(s)://');
   await expect(page.getByTestId('logon-address')).toHaveValue('http:' + address);
   await expect(button).toHaveAttribute('aria-disabled', 'true');
+
+  // the length limit applies after the slashes are gone: a long pasted address keeps its end
+  const host = 'h'.repeat(94) + '.x';
+  await page.getByTestId('logon-address').fill('http://' + host);
+  await expect(page.getByTestId('logon-address')).toHaveValue('http:' + host.slice(0, 95));
 });
 
 test('a refused password shows the server message; a stopped platform the network toast', async ({ page, address }) => {

@@ -5,7 +5,7 @@ import { appNavigator, dialogRoute } from '../app/navigation';
 import { usePageRoute } from '../app/NavigationHost';
 import { useNotifier } from '../app/useNotifier';
 import { scaled } from '../ui/scale';
-import { AddPlatformAddressDialogState, NEW_ADDRESS_MAX } from './AddPlatformAddressDialogState';
+import { AddPlatformAddressDialogState } from './AddPlatformAddressDialogState';
 import '../ui/dialogs.css';
 import './accounts.css';
 
@@ -51,7 +51,6 @@ export function AddPlatformAddressDialog({ title, hint }: DialogProps) {
           aria-label={hint}
           placeholder={hint}
           value={state.addressText}
-          maxLength={NEW_ADDRESS_MAX}
           autoCapitalize="off"
           autoCorrect="off"
           autoComplete="off"

@@ -6,7 +6,6 @@ import { useIsDarkMode } from '../app/theme';
 import { ActivitySpinner } from '../ui/ActivitySpinner';
 import { scaled } from '../ui/scale';
 import logoIcon from '../images/korvi_icon.svg';
-import { ADDRESS_MAX, PASSWORD_MAX, USER_NAME_MAX } from './fieldRules';
 import { LogonScreenState, type LogonField } from './LogonScreenState';
 import './logon.css';
 
@@ -34,12 +33,13 @@ export function LogonScreen({ presetAddress }: { presetAddress?: string }) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [field, seq]);
 
+  // No maxLength on the inputs: the limits apply after the input rules, so a pasted address
+  // loses its slashes before it is cut to length.
   const fieldRow = (
     name: LogonField,
     caption: string,
     icon: string,
     value: string,
-    max: number,
     options: { type?: string; enterKeyHint?: 'next' | 'done'; next?: LogonField; extra?: React.ReactNode },
   ) => (
     <label className="logon-field">
@@ -50,7 +50,6 @@ export function LogonScreen({ presetAddress }: { presetAddress?: string }) {
         aria-label={caption}
         placeholder={caption}
         value={value}
-        maxLength={max}
         type={options.type ?? 'text'}
         autoCapitalize="off"
         autoCorrect="off"
@@ -89,11 +88,11 @@ export function LogonScreen({ presetAddress }: { presetAddress?: string }) {
           <div className="logon-subtitle" style={{ fontSize: scaled(16) }}>
             随时随地查看影像
           </div>
-          {fieldRow('userName', '用户名', personOutline, state.userNameText, USER_NAME_MAX, {
+          {fieldRow('userName', '用户名', personOutline, state.userNameText, {
             enterKeyHint: 'next',
             next: 'password',
           })}
-          {fieldRow('password', '密码', lockClosedOutline, state.passwordText, PASSWORD_MAX, {
+          {fieldRow('password', '密码', lockClosedOutline, state.passwordText, {
             type: state.passwordVisible ? 'text' : 'password',
             enterKeyHint: 'next',
             next: 'address',
@@ -108,7 +107,7 @@ export function LogonScreen({ presetAddress }: { presetAddress?: string }) {
               </button>
             ),
           })}
-          {fieldRow('address', '平台地址', globeOutline, state.addressText, ADDRESS_MAX, {
+          {fieldRow('address', '平台地址', globeOutline, state.addressText, {
             enterKeyHint: 'done',
             extra: (
               <button
