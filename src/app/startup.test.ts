@@ -139,6 +139,20 @@ describe('startApp', () => {
     expect(attachRoot).not.toHaveBeenCalled();
   });
 
+  it('still sets up push and asks for permission when registering the handlers fails', async () => {
+    const services = webPlatform({ os: 'ios' });
+    const createClient = services.push.createClient.bind(services.push);
+    vi.spyOn(services.push, 'createClient').mockImplementation(() => ({
+      ...createClient(),
+      addEventHandler: () => {
+        throw new Error('handlers refused');
+      },
+    }));
+    await startApp(() => {});
+    expect(printed).toContain('handlers refused');
+    expect(services.push.calls.map((call) => call.method)).toEqual(['setup', 'applyPushAuthority']);
+  });
+
   it('is not stopped by a failing status bar', async () => {
     const services = webPlatform({ os: 'android' });
     vi.spyOn(services.statusBar, 'setStyle').mockRejectedValue(new Error('no status bar'));

@@ -151,12 +151,13 @@ export async function startApp(
   } catch (error) {
     console.log(describeError(error));
   }
-  try {
-    registerPushHandlers();
-    setUpPush();
-    requestIosPushPermission();
-  } catch (error) {
-    console.log(describeError(error));
+  // Each push step on its own: one failing must not keep the others from running.
+  for (const step of [registerPushHandlers, setUpPush, requestIosPushPermission]) {
+    try {
+      step();
+    } catch (error) {
+      console.log(describeError(error));
+    }
   }
 }
 
