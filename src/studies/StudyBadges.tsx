@@ -12,6 +12,7 @@ export function StudyBadges({ study, wrap }: { study: StudyRecord; wrap: boolean
           className="study-badge"
           style={{
             height: scaled(20),
+            fontSize: scaled(12),
             color: badge.fill ? '#ffffff' : badge.colour,
             borderColor: badge.colour,
             background: badge.fill,

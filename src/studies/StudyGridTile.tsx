@@ -19,7 +19,11 @@ export function StudyGridTile(props: StudyItemProps) {
       <div className="study-tile-picture">
         <StudyThumbnail url={study.thumbnail} />
         {status && (
-          <div className="study-tile-ribbon" data-testid="report-status" style={{ background: status.ribbon }}>
+          <div
+            className="study-tile-ribbon"
+            data-testid="report-status"
+            style={{ background: status.ribbon, fontSize: scaled(15) }}
+          >
             {status.text}
           </div>
         )}

@@ -2,6 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { StudyRecord } from '../model/StudyRecords';
+import { scaled } from '../ui/scale';
 import { StudyGridTile } from './StudyGridTile';
 import { StudyListRow } from './StudyListRow';
 
@@ -76,6 +77,14 @@ describe('report status', () => {
     render(<StudyGridTile position={0} onShown={vi.fn()} study={study({ reportstatus: '已审核' })} sortByCreateTime={false} onTap={vi.fn()} />);
     expect(screen.getByTestId('report-status').style.background).toBe('rgba(139, 0, 0, 0.733)');
   });
+});
+
+it('badge, status badge and ribbon texts follow the global scale on small screens', () => {
+  row(study({ exam_attr: '门' }));
+  expect(screen.getByText('门诊').style.fontSize).toBe(scaled(12));
+  expect(screen.getByTestId('report-status').style.fontSize).toBe(scaled(12));
+  render(<StudyGridTile position={0} onShown={vi.fn()} study={study()} sortByCreateTime={false} onTap={vi.fn()} />);
+  expect(screen.getAllByTestId('report-status')[1].style.fontSize).toBe(scaled(15));
 });
 
 it.each([

@@ -65,7 +65,11 @@ export function StudyListRow(props: StudyItemProps & { studyCount: number }) {
             {displayedDate(study, props.sortByCreateTime)}
           </div>
           {status && (
-            <span className="study-status-badge" data-testid="report-status" style={{ background: status.badge, height: scaled(20) }}>
+            <span
+              className="study-status-badge"
+              data-testid="report-status"
+              style={{ background: status.badge, height: scaled(20), fontSize: scaled(12) }}
+            >
               {status.text}
             </span>
           )}
