@@ -150,12 +150,14 @@ test('the layout switch shows the same studies as tiles, two per line, and back'
 });
 
 test('a platform that does not answer gives the network-error view; a tap loads the list', async ({ page, platforms }) => {
-  await platforms[0].script({ path: STUDY, method: 'GET', drop: true, times: 3 });
+  // Chromium sends a dropped request again a few times by itself: drop them all until the retry.
+  await platforms[0].script({ path: STUDY, method: 'GET', drop: true, times: 100 });
   await logOn(page);
   const all = pageOf(page, 'all');
   await expect(all.getByText('点击屏幕重新加载。', { exact: false })).toBeVisible();
   await expect(all.getByTestId('study-list-page')).toHaveAttribute('data-form', 'failed');
 
+  await platforms[0].clearScripts();
   await all.getByTestId('study-list-page').click();
   await expect(rows(all).first()).toBeVisible();
 });
