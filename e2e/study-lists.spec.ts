@@ -88,6 +88,19 @@ test('the three tabs fill, each asking with its own list kind', async ({ page, p
   await expect(rows(pageOf(page, 'fav')).first()).toBeVisible();
 });
 
+test('every badge of a row stays in sight, the emergency one included', async ({ page }) => {
+  await logOn(page);
+  const all = pageOf(page, 'all');
+  await expect(rows(all).first()).toBeVisible();
+  const urgent = rows(all).filter({ has: page.locator('.study-badge', { hasText: '急诊' }) });
+  await expect(urgent.first()).toBeVisible();
+  for (const row of await urgent.all()) {
+    const badge = (await row.locator('.study-badge', { hasText: '急诊' }).boundingBox())!;
+    const column = (await row.locator('.study-row-middle').boundingBox())!;
+    expect(badge.x + badge.width).toBeLessThanOrEqual(column.x + column.width + 0.5);
+  }
+});
+
 test('scrolling far shows the position badge and back-to-top; load-more reaches the end', async ({ page, platforms }) => {
   await logOn(page);
   const all = pageOf(page, 'all');

@@ -57,7 +57,7 @@ export function StudyListRow(props: StudyItemProps & { studyCount: number }) {
           <div className="study-name one-line" style={{ fontSize: scaled(17) }}>
             {study.patientname ?? ''}
           </div>
-          <StudyBadges study={study} wrap={false} />
+          <StudyBadges study={study} wrap />
           <HospitalLine hospital={study.hospital} lines={1} />
         </div>
         <div className="study-row-right">
