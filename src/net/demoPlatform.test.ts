@@ -28,19 +28,23 @@ beforeEach(async () => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 
-async function logOn(): Promise<Record<string, unknown>> {
+/** Sends one request and gives the decoded reply; any error fails the test. */
+async function jsonReply(form: 'get' | 'postForm', url: string, fields: Map<string, string | undefined>) {
   let reply: Record<string, unknown> = {};
-  await HttpApi.postForm(
+  await HttpApi[form](url, (text) => void (reply = decodeReplyObject(text)), (error) => expect.fail(String(error)), fields);
+  return reply;
+}
+
+function logOn(): Promise<Record<string, unknown>> {
+  return jsonReply(
+    'postForm',
     'http://' + platform.address + '/mobile/login.ashx',
-    (text) => void (reply = decodeReplyObject(text)),
-    (error) => expect.fail(String(error)),
     new Map([
       ['username', 'demo'],
       ['password', 'demo123'],
       ['clientid', 'c'.repeat(32)],
     ]),
   );
-  return reply;
 }
 
 async function lastRequest(path: string): Promise<LoggedRequest> {
@@ -58,7 +62,6 @@ it('a list request carries its own fields, then the eight common fields, device 
   AppGlobals.osVersion = '14';
   buildEndpoints();
 
-  let body = '';
   const own = new Map<string, string | undefined>([
     ['d', 'week'],
     ['k', ''],
@@ -68,7 +71,7 @@ it('a list request carries its own fields, then the eight common fields, device 
     ['sord', 'desc'],
     ['type', ''],
   ]);
-  await HttpApi.get(AppGlobals.studyUrl!, (text) => void (body = text), (error) => expect.fail(String(error)), withCommonFields(own));
+  const reply = await jsonReply('get', AppGlobals.studyUrl!, withCommonFields(own));
 
   const request = await lastRequest('/mobile/study.ashx');
   expect(request.fields).toEqual([
@@ -89,17 +92,15 @@ it('a list request carries its own fields, then the eight common fields, device 
     ['os', 'Android'],
   ]);
   expect(request.query).toContain('devicemodel=Pixel%25207%2520Pro');
-  expect(decodeReplyObject(body)).toMatchObject({ status: 'success', logon: true });
+  expect(reply).toMatchObject({ status: 'success', logon: true });
 });
 
 it('a revoked session comes back as a failed reply that the session rule takes for an ended session', async () => {
   const session = await logOn();
   await control.revokeSessions({ username: 'demo' });
-  let reply: Record<string, unknown> = {};
-  await HttpApi.get(
+  const reply = await jsonReply(
+    'get',
     'http://' + platform.address + '/mobile/study.ashx',
-    (text) => void (reply = decodeReplyObject(text)),
-    (error) => expect.fail(String(error)),
     new Map([
       ['page', '1'],
       ['uid', String(session.userid)],
