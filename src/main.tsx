@@ -3,7 +3,7 @@ import { AppRoot } from './app/AppRoot';
 import { registerAppPages } from './app/pages';
 import { SplashScreen } from './app/SplashScreen';
 import { startApp } from './app/startup';
-import { setupAppIonic } from './app/theme';
+import { setupAppIonic } from './core/theme';
 import { platform } from './platform';
 import { ensureAppSettings } from './store/SettingsStore';
 

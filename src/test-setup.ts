@@ -9,4 +9,8 @@ if (typeof window !== 'undefined') {
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact({ animated: false });
   afterEach(cleanup);
+  // The app registers the dialog views at start-up; every test that asks a question needs them.
+  const { dialogViews } = await import('./ui/DialogViews');
+  const { registerDialogViews } = await import('./ui/dialogs');
+  registerDialogViews(dialogViews);
 }

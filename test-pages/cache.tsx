@@ -3,7 +3,7 @@
 import { createRoot } from 'react-dom/client';
 import { installPlatform } from '../src/platform';
 import { createWebPlatform } from '../src/platform/select';
-import { BrokenPictureBox, CachedImage } from '../src/store/CachedImage';
+import { BrokenPictureBox, CachedImage } from '../src/ui/CachedImage';
 import { cacheFolderPath, getImageCacheManager } from '../src/store/ImageCacheManager';
 
 interface CacheHooks {

@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { format } from 'date-fns';
-import { NavigationHost } from '../src/app/NavigationHost';
+import { NavigationHost } from '../src/ui/NavigationHost';
 import { installPlatform } from '../src/platform';
 import { createWebPlatform } from '../src/platform/select';
 import { showDateRangePicker } from '../src/ui/dateRange/showDateRangePicker';

@@ -5,11 +5,11 @@ import { createRoot } from 'react-dom/client';
 import { IonButton, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import { installPlatform, platform } from '../src/platform';
 import { createWebPlatform } from '../src/platform/select';
-import { AppGlobals } from '../src/app/AppGlobals';
+import { AppGlobals } from '../src/core/AppGlobals';
 import { AppRoot, useThemeNotifier } from '../src/app/AppRoot';
-import { ErrorBoundary } from '../src/app/ErrorBoundary';
-import { appNavigator, FadePageRoute, routeToLogon } from '../src/app/navigation';
-import { setupAppIonic, useIsDarkMode } from '../src/app/theme';
+import { ErrorBoundary } from '../src/ui/ErrorBoundary';
+import { appNavigator, FadePageRoute, routeToLogon } from '../src/core/navigation';
+import { setupAppIonic, useIsDarkMode } from '../src/core/theme';
 import { showToast, ToastPosition } from '../src/ui/toast';
 import {
   showCentredChoiceDialog,
@@ -17,7 +17,9 @@ import {
   showNoticeDialog,
   showSingleChoiceDialog,
   showStringChoiceSheet,
+  registerDialogViews,
 } from '../src/ui/dialogs';
+import { dialogViews } from '../src/ui/DialogViews';
 import { DarkLoadingView, EmptyView, LoadingText, LoadingView, NetworkErrorView } from '../src/ui/StatusViews';
 import { ActivitySpinner } from '../src/ui/ActivitySpinner';
 import { RefreshController } from '../src/ui/refreshController';
@@ -28,6 +30,7 @@ import { BackToTopButton } from '../src/ui/BackToTopButton';
 import { AdaptiveSwitch } from '../src/ui/AdaptiveSwitch';
 
 installPlatform(createWebPlatform({ memoryPreferences: true }));
+registerDialogViews(dialogViews);
 const params = new URLSearchParams(location.search);
 AppGlobals.uiScale = Number(params.get('scale') ?? 1);
 AppGlobals.appSettings = { theme: params.get('theme') ?? 'system' };

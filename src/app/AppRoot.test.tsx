@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { AppGlobals } from './AppGlobals';
+import { AppGlobals } from '../core/AppGlobals';
 import { AppRoot, useReportCounts, useRequisitionCounts, useThemeNotifier } from './AppRoot';
-import { AppNavigator } from './navigation';
-import { useIsDarkMode } from './theme';
-import type { ThemeNotifier } from './ThemeNotifier';
+import { AppNavigator } from '../core/navigation';
+import { useIsDarkMode } from '../core/theme';
+import type { ThemeNotifier } from '../core/ThemeNotifier';
 
 let systemDark = false;
 let mediaListeners: (() => void)[] = [];

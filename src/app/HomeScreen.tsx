@@ -2,11 +2,11 @@ import { useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { heartOutline, listOutline, settingsOutline, timeOutline } from 'ionicons/icons';
 import logo from '../images/korvi.svg';
-import { favouriteStudyListKey, historyStudyListKey, mainStudyListKey } from '../studies/studyListKeys';
+import { favouriteStudyListKey, historyStudyListKey, mainStudyListKey } from '../studies/studyListLinks';
 import { StudyListPage } from '../studies/StudyListPage';
-import { ErrorBoundary } from './ErrorBoundary';
+import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { HOME_TABS, HomeScreenState } from './HomeScreenState';
-import { useNotifier } from './useNotifier';
+import { useNotifier } from '../core/useNotifier';
 import './home.css';
 
 const TAB_ICONS = [listOutline, timeOutline, heartOutline];

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from './ChangeNotifier';
-import { openSettingsScreen } from './routes';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { openSettingsScreen } from '../core/routes';
 
 export const HOME_TABS = [
   { text: '检查列表', kind: '' },

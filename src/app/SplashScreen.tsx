@@ -2,10 +2,10 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import logo from '../images/korvi.svg';
 import { scaled } from '../ui/scale';
-import { buildConfig } from './config';
+import { buildConfig } from '../core/config';
 import { SplashScreenState } from './SplashScreenState';
-import { useIsDarkMode } from './theme';
-import { useNotifier } from './useNotifier';
+import { useIsDarkMode } from '../core/theme';
+import { useNotifier } from '../core/useNotifier';
 import './splash.css';
 
 export function SplashScreen() {

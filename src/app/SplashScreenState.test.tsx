@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AccountStore } from '../store/AccountStore';
 import { installFakePlatform, MemoryPreferenceStore, MemorySecureStore } from '../store/testing-fakes';
-import { AppGlobals, resetAppGlobals } from './AppGlobals';
-import { appNavigator } from './navigation';
-import { registerPages } from './routes';
+import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
+import { appNavigator } from '../core/navigation';
+import { registerPages } from '../core/routes';
 import { HOME_DELAY_MS, LOGON_DELAY_MS, SplashScreenState } from './SplashScreenState';
 
 const NOW = 1_800_000_000_000;
@@ -17,6 +17,7 @@ beforeEach(() => {
     logon: () => <div>logon</div>,
     settings: () => <div />,
     platformAccounts: () => <div />,
+    addPlatformAddressDialog: () => <div />,
   });
   appNavigator.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});

@@ -1,9 +1,9 @@
 import { buildEndpoints } from '../net/endpoints';
 import { AccountStore } from '../store/AccountStore';
 import { applyUiScale } from '../ui/scale';
-import { AppGlobals } from './AppGlobals';
-import { ChangeNotifier } from './ChangeNotifier';
-import { openHomeScreen, openLogonScreen } from './routes';
+import { AppGlobals } from '../core/AppGlobals';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { openHomeScreen, openLogonScreen } from '../core/routes';
 
 export const HOME_DELAY_MS = 1500;
 export const LOGON_DELAY_MS = 1000;

@@ -3,8 +3,8 @@ import { applySessionRule } from '../net/session';
 import { AccountStore } from '../store/AccountStore';
 import { installFakePlatform, MemoryPreferenceStore, MemorySecureStore } from '../store/testing-fakes';
 import { Toast } from '../ui/toast';
-import { AppGlobals, resetAppGlobals } from './AppGlobals';
-import { appNavigator, pageRoute } from './navigation';
+import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
+import { appNavigator, pageRoute } from '../core/navigation';
 import { registerAppPages, SESSION_EXPIRED_TOAST } from './pages';
 
 beforeEach(() => {

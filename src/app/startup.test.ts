@@ -3,8 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildEndpoints } from '../net/endpoints';
 import { installPlatform } from '../platform';
 import { createWebPlatform, type WebPlatformOptions, type WebPlatformServices } from '../platform/select';
-import { AppGlobals, resetAppGlobals } from './AppGlobals';
-import { AppLifecycleLogger, collectDeviceInfo, startApp } from './startup';
+import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
+import { AppLifecycleLogger } from '../core/AppLifecycleLogger';
+import { collectDeviceInfo, startApp } from './startup';
 
 const details = { name: 'oriole', model: 'Pixel 6', osVersion: '14', identifier: '9774d56d682e549c' };
 const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');

@@ -1,10 +1,9 @@
 import { md5 } from 'js-md5';
 import { installPlatform, isPlatformInstalled, platform, type PlatformServices } from '../platform';
-import type { AppLifecycleState } from '../platform/app-lifecycle';
 import type { PushClient, PushEvent } from '../platform/push';
 import { choosePlatform } from '../platform/select';
-import { AppGlobals, fixOsIdentity } from './AppGlobals';
-import { buildConfig } from './config';
+import { AppGlobals, fixOsIdentity } from '../core/AppGlobals';
+import { buildConfig } from '../core/config';
 
 const PUSH_CHANNEL = 'theChannel';
 
@@ -94,30 +93,6 @@ export function requestIosPushPermission(): void {
 export async function styleStatusBar(): Promise<void> {
   if (platform().device.os !== 'android') return;
   await platform().statusBar.setStyle({ color: 0x00000000, brightness: 'light' });
-}
-
-/**
- * Kept by each study-list page's state from its creation to its dispose: prints every change
- * of the app's lifecycle and clears the badge when the user comes back to the app.
- */
-export class AppLifecycleLogger {
-  private readonly removeListener: () => void;
-
-  constructor() {
-    this.removeListener = platform().lifecycle.addListener((state) =>
-      this.onAppLifecycleStateChanged(state),
-    );
-  }
-
-  onAppLifecycleStateChanged(state: AppLifecycleState): void {
-    console.log('AppLifecycleState:' + state);
-    const client = AppGlobals.pushClient;
-    if (state === 'resumed' && client) void pushCall(() => client.setBadge(0));
-  }
-
-  dispose(): void {
-    this.removeListener();
-  }
 }
 
 export interface StartAppOptions {

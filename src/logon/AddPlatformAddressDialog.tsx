@@ -1,9 +1,8 @@
-import { createElement, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
-import { appNavigator, dialogRoute } from '../app/navigation';
-import { usePageRoute } from '../app/NavigationHost';
-import { useNotifier } from '../app/useNotifier';
+import { usePageRoute } from '../ui/NavigationHost';
+import { useNotifier } from '../core/useNotifier';
 import { scaled } from '../ui/scale';
 import { AddPlatformAddressDialogState } from './AddPlatformAddressDialogState';
 import '../ui/dialogs.css';
@@ -12,17 +11,6 @@ import './accounts.css';
 interface DialogProps {
   title: string;
   hint: string;
-}
-
-/**
- * Asks for a platform address. Answers false for "取消" and for a tap outside; a confirmed
- * address replaces every page with the logon screen, which settles the answer as undefined.
- */
-export async function showAddPlatformAddressDialog(title: string, hint: string): Promise<boolean> {
-  const answer = await appNavigator.push<boolean>(
-    dialogRoute(createElement(AddPlatformAddressDialog, { title, hint })),
-  );
-  return answer === true;
 }
 
 export function AddPlatformAddressDialog({ title, hint }: DialogProps) {

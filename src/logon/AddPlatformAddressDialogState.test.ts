@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator, dialogRoute, pageRoute } from '../app/navigation';
-import { registerPages } from '../app/routes';
+import { appNavigator, dialogRoute, pageRoute } from '../core/navigation';
+import { registerPages } from '../core/routes';
 import { Toast } from '../ui/toast';
 import { AddPlatformAddressDialogState } from './AddPlatformAddressDialogState';
 
@@ -16,6 +16,7 @@ beforeEach(() => {
     logon: (presetAddress) => createElement('div', { presetAddress } as never),
     settings: () => createElement('div'),
     platformAccounts: () => createElement('div'),
+    addPlatformAddressDialog: () => createElement('div'),
   });
   // home, settings, accounts and the dialog over them
   appNavigator.setInitialPage(pageRoute(createElement('div'), 'home'));

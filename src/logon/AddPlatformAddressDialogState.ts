@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
-import { openLogonScreen } from '../app/routes';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { openLogonScreen } from '../core/routes';
 import { showToast, ToastPosition } from '../ui/toast';
 import { filterAddressInput, hasScheme } from './fieldRules';
 import { ADDRESS_SCHEME_REFUSED } from './LogonScreenState';

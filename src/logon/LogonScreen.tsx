@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, globeOutline, helpCircleOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { useNotifier } from '../app/useNotifier';
-import { useIsDarkMode } from '../app/theme';
+import { useNotifier } from '../core/useNotifier';
+import { useIsDarkMode } from '../core/theme';
 import { ActivitySpinner } from '../ui/ActivitySpinner';
 import { scaled } from '../ui/scale';
 import logoIcon from '../images/korvi_icon.svg';

@@ -1,8 +1,8 @@
 import { md5 } from 'js-md5';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals, resetAppGlobals } from '../app/AppGlobals';
-import { appNavigator } from '../app/navigation';
-import { registerPages } from '../app/routes';
+import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
+import { appNavigator } from '../core/navigation';
+import { registerPages } from '../core/routes';
 import { RecordingPushService } from '../platform/push.recording';
 import { formFields, scriptedTransport, textReply, type ScriptedReply } from '../platform/http.testing';
 import { TransportError, type HttpRequest } from '../platform/http';
@@ -41,7 +41,8 @@ beforeEach(() => {
     logon: () => <div>logon</div>,
     settings: () => <div>settings</div>,
     platformAccounts: () => <div>accounts</div>,
-  } as never);
+    addPlatformAddressDialog: () => <div />,
+  });
   appNavigator.reset();
 });
 

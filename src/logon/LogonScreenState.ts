@@ -1,10 +1,11 @@
 import { md5 } from 'js-md5';
-import { AppGlobals } from '../app/AppGlobals';
-import { ChangeNotifier } from '../app/ChangeNotifier';
-import { openHomeScreen } from '../app/routes';
+import { AppGlobals } from '../core/AppGlobals';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { openHomeScreen } from '../core/routes';
 import { readUserAccount, type UserAccount } from '../model/UserAccount';
 import { buildEndpoints } from '../net/endpoints';
-import { HttpApi, type RequestFields } from '../net/HttpApi';
+import { HttpApi } from '../net/HttpApi';
+import type { RequestFields } from '../net/requestFields';
 import { decodeReplyObject } from '../net/reply';
 import { SERVER_ERROR_MESSAGE, requestErrorMessage } from '../net/requestErrors';
 import { AccountStore } from '../store/AccountStore';

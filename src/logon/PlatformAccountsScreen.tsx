@@ -10,8 +10,8 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { addCircleOutline, checkmarkCircle, ellipseOutline, trashOutline } from 'ionicons/icons';
-import { PageBackButton } from '../app/PageBackButton';
-import { useNotifier } from '../app/useNotifier';
+import { PageBackButton } from '../ui/PageBackButton';
+import { useNotifier } from '../core/useNotifier';
 import type { UserAccount } from '../model/UserAccount';
 import { scaled } from '../ui/scale';
 import { ADD_ADDRESS_TITLE, accountRowKey, PlatformAccountsScreenState } from './PlatformAccountsScreenState';

@@ -1,9 +1,9 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '../app/AppGlobals';
-import { appNavigator, pageRoute } from '../app/navigation';
+import { AppGlobals } from '../core/AppGlobals';
+import { appNavigator, pageRoute } from '../core/navigation';
 import { secureEntryKey } from '../store/AccountStore';
-import { favouriteStudyListKey, historyStudyListKey, mainStudyListKey } from '../studies/studyListKeys';
+import { favouriteStudyListKey, historyStudyListKey, mainStudyListKey } from '../studies/studyListLinks';
 import {
   FIRST,
   installAccountsWorld,
@@ -22,11 +22,10 @@ const THIRD = { ...SECOND, username: 'third', url: '127.0.0.1:8103' };
 beforeEach(async () => {
   world = await installAccountsWorld([FIRST, SECOND, THIRD]);
   listCalls = [];
-  const list = (name: string) =>
-    ({
-      switchPlatformAndReload: async () => void listCalls.push(name + ' switch'),
-      resetStudyListSearch: () => void listCalls.push(name + ' reset'),
-    }) as never;
+  const list = (name: string) => ({
+    switchPlatformAndReload: async () => void listCalls.push(name + ' switch'),
+    resetStudyListSearch: () => void listCalls.push(name + ' reset'),
+  });
   mainStudyListKey.current = list('main');
   historyStudyListKey.current = list('history');
   favouriteStudyListKey.current = list('fav');

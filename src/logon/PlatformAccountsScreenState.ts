@@ -1,12 +1,12 @@
-import { AppGlobals } from '../app/AppGlobals';
-import { appNavigator } from '../app/navigation';
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { AppGlobals } from '../core/AppGlobals';
+import { appNavigator } from '../core/navigation';
+import { openAddPlatformAddressDialog } from '../core/routes';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { UserAccount } from '../model/UserAccount';
 import { AccountStore } from '../store/AccountStore';
-import { favouriteStudyListKey, historyStudyListKey, mainStudyListKey } from '../studies/studyListKeys';
+import { favouriteStudyListKey, historyStudyListKey, mainStudyListKey } from '../studies/studyListLinks';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showToast, ToastPosition } from '../ui/toast';
-import { showAddPlatformAddressDialog } from './AddPlatformAddressDialog';
 import { holdAccountInUse, switchPlatform, type SwitchableStudyList } from './platformSwitch';
 
 export const ADD_ADDRESS_TITLE = '添加新的平台地址';
@@ -34,12 +34,6 @@ const PAGES_CLOSED_BY_SWITCH = ['platformAccounts', 'settings'];
  * The list pages are reached through their app-wide keys and looked at only for the one method
  * each step needs, so the screen does not depend on the rest of the list's state.
  */
-function methodOf<K extends string>(target: unknown, name: K): (() => unknown) | undefined {
-  if (typeof target !== 'object' || target === null) return undefined;
-  const method = (target as Record<K, unknown>)[name];
-  return typeof method === 'function' ? (method as () => unknown).bind(target) : undefined;
-}
-
 /** Without a main list to run it in, the switch still runs, with nothing to redraw. */
 const NO_LIST: SwitchableStudyList = {
   reloadAfterPlatformSwitch: () => undefined,
@@ -67,7 +61,7 @@ export class PlatformAccountsScreenState extends ChangeNotifier {
   }
 
   async addPlatformAddress(): Promise<void> {
-    await showAddPlatformAddressDialog(ADD_ADDRESS_TITLE, ADD_ADDRESS_HINT);
+    await openAddPlatformAddressDialog(ADD_ADDRESS_TITLE, ADD_ADDRESS_HINT);
   }
 
   async onAccountRowTap(
@@ -91,11 +85,11 @@ export class PlatformAccountsScreenState extends ChangeNotifier {
     await this.chooseAccount(index);
     closePagesForSwitch();
 
-    const main = methodOf(mainStudyListKey.current, 'switchPlatformAndReload');
-    if (main) await main();
+    const main = mainStudyListKey.current;
+    if (main) await main.switchPlatformAndReload();
     else await switchPlatform(NO_LIST);
-    methodOf(historyStudyListKey.current, 'resetStudyListSearch')?.();
-    methodOf(favouriteStudyListKey.current, 'resetStudyListSearch')?.();
+    historyStudyListKey.current?.resetStudyListSearch();
+    favouriteStudyListKey.current?.resetStudyListSearch();
   }
 
   /**

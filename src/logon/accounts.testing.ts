@@ -1,7 +1,8 @@
+import { createElement } from 'react';
 import { vi } from 'vitest';
-import { AppGlobals, resetAppGlobals } from '../app/AppGlobals';
-import { appNavigator } from '../app/navigation';
-import { registerPages } from '../app/routes';
+import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
+import { appNavigator } from '../core/navigation';
+import { registerPages } from '../core/routes';
 import type { UserAccount } from '../model/UserAccount';
 import { buildEndpoints } from '../net/endpoints';
 import { setSessionExpiredHandler } from '../net/session';
@@ -84,6 +85,7 @@ export async function installAccountsWorld(
     logon: () => null as never,
     settings: () => null as never,
     platformAccounts: () => null as never,
+    addPlatformAddressDialog: (title, hint) => createElement('div', { title, hint }),
   });
   appNavigator.reset();
   return world;

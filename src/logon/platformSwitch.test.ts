@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals } from '../app/AppGlobals';
-import { appNavigator } from '../app/navigation';
+import { AppGlobals } from '../core/AppGlobals';
+import { appNavigator } from '../core/navigation';
 import { TransportError } from '../platform/http';
 import { formFields, textReply, type ScriptedReply } from '../platform/http.testing';
 import { AccountStore } from '../store/AccountStore';

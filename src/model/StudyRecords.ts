@@ -1,4 +1,4 @@
-import { AppGlobals } from '../app/AppGlobals';
+import { AppGlobals } from '../core/AppGlobals';
 import { readBool, readInteger, readRows, readText, requireObject, requireText } from './readFields';
 
 /** One row of a study list. Every field is the server's text; numbers stay text. */

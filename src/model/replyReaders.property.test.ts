@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { AppGlobals } from '../app/AppGlobals';
-import { ReplyReadError, decodeReplyObject } from '../net/reply';
+import { AppGlobals } from '../core/AppGlobals';
+import { ReplyReadError } from './ReplyReadError';
 import { AttachmentListReply, VoiceListReply } from './AttachmentRecords';
 import { ReportSeriesEntry } from './ReportImageRecords';
 import { SeriesListReply } from './SeriesRecords';
@@ -118,18 +118,5 @@ describe('every reader gives a complete record or a ReplyReadError, nothing else
     );
     // Both roads must have been taken, or the property says little.
     expect([...outcomes].sort()).toEqual(['failed', 'read']);
-  });
-
-  it('decodeReplyObject on any text gives an object or a ReplyReadError', () => {
-    fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v) ?? '')), (text) => {
-        try {
-          const obj = decodeReplyObject(text);
-          expect(typeof obj === 'object' && obj !== null && !Array.isArray(obj)).toBe(true);
-        } catch (error) {
-          expect(error).toBeInstanceOf(ReplyReadError);
-        }
-      }),
-    );
   });
 });

@@ -1,13 +1,7 @@
 import { platform } from '../platform';
 import type { FormPart, HttpRequest, HttpResponse } from '../platform/http';
-import { encodeRequestValue } from './endpoints';
+import { encodeRequestValue, type RequestFields } from './requestFields';
 import { CONNECTION_TIMEOUT, SERVER_ERROR, rejectedStatusDescription } from './requestErrors';
-
-/**
- * Request fields in the order they are sent. An unset value is sent as an empty value (the
- * server cannot tell "unset" from "empty" on the wire) and written as null in the console line.
- */
-export type RequestFields = Map<string, string | undefined>;
 
 export type SuccessCallback<R = unknown> = (body: string) => R | PromiseLike<R>;
 export type ErrorCallback<R = unknown> = (error: string) => R | PromiseLike<R>;

@@ -2,10 +2,11 @@
 import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
 import { startDemoPlatform } from '../../demo-platform/src/server';
 import { PlatformControl, type LoggedRequest } from '../../e2e/support/platform';
-import { AppGlobals, resetAppGlobals } from '../app/AppGlobals';
+import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
 import { FetchTransport } from '../platform/http.web';
 import { installFakePlatform } from '../store/testing-fakes';
-import { buildEndpoints, withCommonFields } from './endpoints';
+import { buildEndpoints } from './endpoints';
+import { withCommonFields } from './requestFields';
 import { HttpApi } from './HttpApi';
 import { decodeReplyObject } from './reply';
 import { isSessionExpired } from './session';

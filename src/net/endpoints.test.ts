@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppGlobals, fixOsIdentity, resetAppGlobals } from '../app/AppGlobals';
+import { AppGlobals, fixOsIdentity, resetAppGlobals } from '../core/AppGlobals';
 import { installPlatform } from '../platform';
 import type { OsKind } from '../platform/device';
 import { createWebPlatform } from '../platform/select';
-import { buildEndpoints, encodeRequestValue, withCommonFields } from './endpoints';
+import { buildEndpoints } from './endpoints';
+import { encodeRequestValue, withCommonFields } from './requestFields';
 
 function logOn(address: string, userid: string, cookie: string): void {
   AppGlobals.platformAddress = address;

@@ -1,5 +1,5 @@
-import { AppGlobals } from '../app/AppGlobals';
-import type { RequestFields } from './HttpApi';
+import { AppGlobals } from '../core/AppGlobals';
+import { encodeRequestValue } from './requestFields';
 
 type EndpointField =
   | 'studyUrl'
@@ -57,31 +57,6 @@ export function buildEndpoints(): void {
   ]);
 }
 
-/**
- * URI-component encoding: A–Z a–z 0–9 - _ . ! ~ * ' ( ) stay, every other character becomes
- * its UTF-8 bytes as %XX (a space is %20). A lone surrogate, which encodeURIComponent refuses,
- * is sent as U+FFFD so that an odd device name cannot stop a logon.
- */
-export function encodeRequestValue(text: string): string {
-  return encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
-}
-
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
 function encodeUnlessUnset(value: string | undefined): string | undefined {
   return value === undefined ? undefined : encodeRequestValue(value);
-}
-
-/**
- * A request's own fields followed by the common ones, as a new map (the caller's is left
- * alone). Where an own field has a common field's name the common value wins; as with any Map,
- * the key stays at the place the own field gave it, and the remaining common fields follow in
- * their own order.
- */
-export function withCommonFields(own: RequestFields): RequestFields {
-  const common = AppGlobals.CommonRequestFields;
-  if (!common) throw new Error('request fields are not built yet: no platform has been logged on to');
-  const fields = new Map(own);
-  for (const [key, value] of common) fields.set(key, value);
-  return fields;
 }

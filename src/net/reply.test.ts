@@ -1,5 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { ReplyReadError, decodeReplyList, decodeReplyObject } from './reply';
+import { ReplyReadError } from '../model/ReplyReadError';
+import { decodeReplyList, decodeReplyObject } from './reply';
 
 describe('decodeReplyObject', () => {
   it('gives the top-level object', () => {
@@ -37,5 +39,20 @@ describe('decodeReplyList', () => {
     expect(decodeReplyList('[1,{"a":2}]')).toEqual([1, { a: 2 }]);
     expect(() => decodeReplyList('{"status":"failed"}')).toThrow(ReplyReadError);
     expect(() => decodeReplyList('')).toThrow(ReplyReadError);
+  });
+});
+
+describe('decodeReplyObject on generated text', () => {
+  it('decodeReplyObject on any text gives an object or a ReplyReadError', () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.jsonValue().map((v) => JSON.stringify(v) ?? '')), (text) => {
+        try {
+          const obj = decodeReplyObject(text);
+          expect(typeof obj === 'object' && obj !== null && !Array.isArray(obj)).toBe(true);
+        } catch (error) {
+          expect(error).toBeInstanceOf(ReplyReadError);
+        }
+      }),
+    );
   });
 });

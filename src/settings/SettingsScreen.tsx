@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward, serverOutline } from 'ionicons/icons';
-import { PageBackButton } from '../app/PageBackButton';
-import { useNotifier } from '../app/useNotifier';
+import { PageBackButton } from '../ui/PageBackButton';
+import { useNotifier } from '../core/useNotifier';
 import { scaled } from '../ui/scale';
 import { SettingsScreenState } from './SettingsScreenState';
 import './settings.css';

@@ -1,6 +1,6 @@
-import { AppGlobals } from '../app/AppGlobals';
-import { ChangeNotifier } from '../app/ChangeNotifier';
-import { openLogonScreen, openPlatformAccountsScreen } from '../app/routes';
+import { AppGlobals } from '../core/AppGlobals';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { openLogonScreen, openPlatformAccountsScreen } from '../core/routes';
 import { AccountStore } from '../store/AccountStore';
 
 /** The settings screen's state. */

@@ -1,11 +1,11 @@
-import { AppGlobals } from '../app/AppGlobals';
+import { AppGlobals } from '../core/AppGlobals';
 import {
   isSameAccount,
   userAccountFromJson,
   userAccountToJson,
   type UserAccount,
 } from '../model/UserAccount';
-import { encodeRequestValue } from '../net/endpoints';
+import { encodeUriComponentSafely } from '../core/uriComponent';
 import { platform } from '../platform';
 import type { PreferenceStore } from '../platform/preferences';
 import type { SecureStore } from '../platform/secure-store';
@@ -45,7 +45,7 @@ export interface AccountStoreDeps {
  * takes a lone surrogate too, which would otherwise make every save of the list fail.
  */
 function entryPart(text: string | undefined): string {
-  return encodeRequestValue(text ?? '').replace(/\./g, '%2E');
+  return encodeUriComponentSafely(text ?? '').replace(/\./g, '%2E');
 }
 
 /** The name all of one account's secure entries start with. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** The slide rows of one list share it: opening a row closes the one that was open. */
 export class SlideController extends ChangeNotifier {

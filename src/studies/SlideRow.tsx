@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { useNotifier } from '../app/useNotifier';
+import { useNotifier } from '../core/useNotifier';
 import type { SlideController } from './SlideController';
 import type { SlideActionLook } from './favouriteActions';
 import { Glyph, type GlyphName } from './icons';

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useNotifier } from '../app/useNotifier';
+import { useNotifier } from '../core/useNotifier';
 import type { StudyRecord } from '../model/StudyRecords';
 import { BackToTopButton } from '../ui/BackToTopButton';
 import { RefreshList } from '../ui/RefreshList';
@@ -11,7 +11,7 @@ import { StudyGridTile } from './StudyGridTile';
 import { StudyListPageState } from './StudyListPageState';
 import { StudyListRow } from './StudyListRow';
 import { StudySearchBar } from './StudySearchBar';
-import type { StudyListKey } from './studyListKeys';
+import type { StudyListKey } from './studyListLinks';
 import './studyList.css';
 
 export interface StudyListPageProps {

@@ -1,9 +1,9 @@
-import { AppGlobals } from '../app/AppGlobals';
-import { ChangeNotifier } from '../app/ChangeNotifier';
-import { AppLifecycleLogger } from '../app/startup';
+import { AppGlobals } from '../core/AppGlobals';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import { AppLifecycleLogger } from '../core/AppLifecycleLogger';
 import { readStatusReply } from '../model/StatusReply';
 import { readStudyPageReply, type StudyPageReply, type StudyRecord } from '../model/StudyRecords';
-import { withCommonFields } from '../net/endpoints';
+import { withCommonFields } from '../net/requestFields';
 import { HttpApi } from '../net/HttpApi';
 import { decodeReplyObject } from '../net/reply';
 import { requestErrorMessage } from '../net/requestErrors';

@@ -1,4 +1,4 @@
-import { BrokenPictureBox, CachedImage } from '../store/CachedImage';
+import { BrokenPictureBox, CachedImage } from '../ui/CachedImage';
 import defaultPicture from './images/ic_device_image_default.svg';
 
 /** The study's picture through the image cache; the row gives a square, the tile its width. */

@@ -1,6 +1,6 @@
 import type { AppSettings } from '../model/AppSettings';
 import type { StudyPageReply, StudyRecord } from '../model/StudyRecords';
-import type { RequestFields } from '../net/HttpApi';
+import type { RequestFields } from '../net/requestFields';
 
 export type StudyListKind = '' | 'history' | 'fav';
 

@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import { AppGlobals, resetAppGlobals } from '../app/AppGlobals';
+import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
 import { defaultAppSettings } from '../model/AppSettings';
 import { buildEndpoints } from '../net/endpoints';
 import { setSessionExpiredHandler } from '../net/session';

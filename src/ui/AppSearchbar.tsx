@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { IonSearchbar } from '@ionic/react';
-import { builtInTexts } from '../app/theme';
+import { builtInTexts } from '../core/theme';
 
 /** Ionic's search bar with its built-in texts in Chinese (Ionic has no locale bundle). */
 export function AppSearchbar(props: ComponentProps<typeof IonSearchbar>) {

@@ -1,8 +1,9 @@
 import type { CSSProperties } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { informationCircleOutline, radioButtonOff, radioButtonOn } from 'ionicons/icons';
-import { usePageRoute } from '../app/NavigationHost';
+import { usePageRoute } from './NavigationHost';
 import { choiceAnswer, choiceEntries, isCurrentChoice, type ChoiceOptions } from './choices';
+import type { DialogViews } from './dialogs';
 import { scaled } from './scale';
 import './dialogs.css';
 
@@ -197,3 +198,12 @@ export function StringChoiceSheet(props: { texts: readonly string[]; currentText
     </div>
   );
 }
+
+/** The views the dialogs module shows, for the app to register. */
+export const dialogViews: DialogViews = {
+  confirm: (props) => <ConfirmDialog {...props} />,
+  notice: (props) => <NoticeDialog {...props} />,
+  singleChoice: (props) => <SingleChoiceDialog {...props} />,
+  centredChoice: (props) => <CentredChoiceDialog {...props} />,
+  stringChoiceSheet: (props) => <StringChoiceSheet {...props} />,
+};

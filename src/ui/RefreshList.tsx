@@ -1,5 +1,5 @@
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useNotifier } from '../app/useNotifier';
+import { useNotifier } from '../core/useNotifier';
 import { LoadMoreFooter, REFRESH_HEADER_HEIGHT, RefreshHeader } from './RefreshIndicators';
 import type { RefreshController } from './refreshController';
 

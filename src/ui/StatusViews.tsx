@@ -2,7 +2,7 @@ import { IonIcon, IonSpinner } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import { ActivitySpinner } from './ActivitySpinner';
 import { scaled } from './scale';
-import { useIsDarkMode } from '../app/theme';
+import { useIsDarkMode } from '../core/theme';
 import networkErrorImage from './images/ic_network_error.svg';
 import './views.css';
 

@@ -1,6 +1,6 @@
 import { Toast } from './toast';
-import { argb } from './colour';
-import { useNotifier } from '../app/useNotifier';
+import { argb } from '../core/colour';
+import { useNotifier } from '../core/useNotifier';
 import './toast.css';
 
 /** Draws the toast on screen, above every page and dialog. Its sizes ignore uiScale. */

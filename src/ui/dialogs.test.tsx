@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { NavigationHost } from '../app/NavigationHost';
-import { appNavigator } from '../app/navigation';
+import { NavigationHost } from './NavigationHost';
+import { appNavigator } from '../core/navigation';
 import {
   showCentredChoiceDialog,
   showConfirmDialog,

@@ -1,11 +1,33 @@
-import { createElement } from 'react';
-import { appNavigator, dialogRoute, sheetRoute } from '../app/navigation';
+import type { ReactElement } from 'react';
+import { appNavigator, dialogRoute, sheetRoute } from '../core/navigation';
 import { type ChoiceAnswer, type ChoiceOptions } from './choices';
-import { CentredChoiceDialog, ConfirmDialog, NoticeDialog, SingleChoiceDialog, StringChoiceSheet } from './DialogViews';
 
 export const CONFIRM_DEFAULT_CANCEL = '取消';
 export const CONFIRM_DEFAULT_CONFIRM = '确定';
 export const NOTICE_BUTTON = '我知道了';
+
+/**
+ * The views behind the dialogs, registered once by the app (and by the test set-up), so that
+ * the state objects that ask questions never import a view.
+ */
+export interface DialogViews {
+  confirm(props: { title: string; content: string; cancelText: string; confirmText: string }): ReactElement;
+  notice(props: { title: string; content: string }): ReactElement;
+  singleChoice(props: { title: string; options: ChoiceOptions; currentLabel?: string }): ReactElement;
+  centredChoice(props: { title: string; options: ChoiceOptions }): ReactElement;
+  stringChoiceSheet(props: { texts: readonly string[]; currentText?: string }): ReactElement;
+}
+
+let registeredViews: DialogViews | undefined;
+
+export function registerDialogViews(dialogViews: DialogViews): void {
+  registeredViews = dialogViews;
+}
+
+function views(): DialogViews {
+  if (!registeredViews) throw new Error('the dialog views are not registered');
+  return registeredViews;
+}
 
 /**
  * Asks a yes-or-no question: true for the confirm button, false for the cancel button and
@@ -18,7 +40,7 @@ export function showConfirmDialog(
 ): Promise<boolean | undefined> {
   return appNavigator.push<boolean>(
     dialogRoute(
-      createElement(ConfirmDialog, {
+      views().confirm({
         title,
         content,
         cancelText: options.cancelText ?? CONFIRM_DEFAULT_CANCEL,
@@ -35,7 +57,7 @@ export function showNoticeDialog(
   options: { dismissible?: boolean } = {},
 ): Promise<true | undefined> {
   return appNavigator.push<true>(
-    dialogRoute(createElement(NoticeDialog, { title, content }), {
+    dialogRoute(views().notice({ title, content }), {
       barrierDismissible: options.dismissible ?? true,
     }),
   );
@@ -47,15 +69,15 @@ export function showSingleChoiceDialog(
   options: ChoiceOptions,
   currentLabel: string | undefined,
 ): Promise<ChoiceAnswer | undefined> {
-  return appNavigator.push<ChoiceAnswer>(dialogRoute(createElement(SingleChoiceDialog, { title, options, currentLabel })));
+  return appNavigator.push<ChoiceAnswer>(dialogRoute(views().singleChoice({ title, options, currentLabel })));
 }
 
 /** One entry of a map whose keys are shown centred; the value travels with the answer. */
 export function showCentredChoiceDialog(title: string, options: ChoiceOptions): Promise<ChoiceAnswer | undefined> {
-  return appNavigator.push<ChoiceAnswer>(dialogRoute(createElement(CentredChoiceDialog, { title, options })));
+  return appNavigator.push<ChoiceAnswer>(dialogRoute(views().centredChoice({ title, options })));
 }
 
 /** One text of a list, in a sheet from the bottom edge; currentText is marked. */
 export function showStringChoiceSheet(texts: readonly string[], currentText: string | undefined): Promise<string | undefined> {
-  return appNavigator.push<string>(sheetRoute(createElement(StringChoiceSheet, { texts, currentText })));
+  return appNavigator.push<string>(sheetRoute(views().stringChoiceSheet({ texts, currentText })));
 }

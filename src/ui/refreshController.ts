@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** idle: pulled less than the trigger distance; ready: releasing now starts a refresh. */
 export type RefreshStatus = 'idle' | 'ready' | 'refreshing' | 'completed' | 'failed';

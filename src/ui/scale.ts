@@ -1,4 +1,4 @@
-import { AppGlobals } from '../app/AppGlobals';
+import { AppGlobals } from '../core/AppGlobals';
 
 /** The CSS custom property that carries AppGlobals.uiScale to every scaled size. */
 export const UI_SCALE_VAR = '--ui-scale';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../app/ChangeNotifier';
+import { ChangeNotifier } from '../core/ChangeNotifier';
 
 /** 0 bottom, 1 centre, 2 top; any other number places the toast like 1. */
 export const ToastPosition = { bottom: 0, centre: 1, top: 2 } as const;

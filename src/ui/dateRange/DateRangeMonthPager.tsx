@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useNotifier } from '../../app/useNotifier';
+import { useNotifier } from '../../core/useNotifier';
 import type { Announcer } from './announcer';
 import { monthAtPage } from './calendarGrid';
 import { DateRangeDayGrid } from './DateRangeDayGrid';

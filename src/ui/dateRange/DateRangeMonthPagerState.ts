@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../app/ChangeNotifier';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 import type { Announcer } from './announcer';
 import { clampPage, firstOfMonth, monthAtPage, monthPageCount, monthsBetween } from './calendarGrid';
 import type { PickerLocalisation } from './pickerLocalisation';

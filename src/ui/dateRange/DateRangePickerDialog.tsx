@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useIsDarkMode } from '../../app/theme';
-import { useNotifier } from '../../app/useNotifier';
+import { useIsDarkMode } from '../../core/theme';
+import { useNotifier } from '../../core/useNotifier';
 import { DateRangeHeader } from './DateRangeHeader';
 import { DateRangeMonthPager } from './DateRangeMonthPager';
 import { DatePickerMode, DateRangePickerDialogState, type DateRangeAnswer, type DateRangePickerOptions } from './DateRangePickerState';

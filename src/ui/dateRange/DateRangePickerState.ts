@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../app/ChangeNotifier';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 import { Announcer } from './announcer';
 import type { PickerLocalisation } from './pickerLocalisation';
 import type { PickedRange } from './rangeSelection';

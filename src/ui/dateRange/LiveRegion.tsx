@@ -1,5 +1,5 @@
 import type { Announcer } from './announcer';
-import { useNotifier } from '../../app/useNotifier';
+import { useNotifier } from '../../core/useNotifier';
 
 /** Hands the announcer's messages to the screen reader without showing them. */
 export function LiveRegion({ announcer }: { announcer: Announcer }) {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../app/ChangeNotifier';
+import { ChangeNotifier } from '../../core/ChangeNotifier';
 
 export interface Announcement {
   readonly id: number;

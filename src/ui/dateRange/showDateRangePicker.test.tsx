@@ -2,8 +2,8 @@ process.env.TZ = 'Asia/Shanghai';
 
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { NavigationHost } from '../../app/NavigationHost';
-import { AppNavigator } from '../../app/navigation';
+import { NavigationHost } from '../NavigationHost';
+import { AppNavigator } from '../../core/navigation';
 import { installPlatform } from '../../platform';
 import { createWebPlatform, type WebPlatformServices } from '../../platform/select';
 import type { DateRangeAnswer, DateRangePickerOptions } from './DateRangePickerState';

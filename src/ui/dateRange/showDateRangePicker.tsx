@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { usePageRoute } from '../../app/NavigationHost';
-import { appNavigator, dialogRoute, type AppNavigator } from '../../app/navigation';
+import { usePageRoute } from '../NavigationHost';
+import { appNavigator, dialogRoute, type AppNavigator } from '../../core/navigation';
 import { isPlatformInstalled, platform } from '../../platform';
 import { DateRangePickerDialog } from './DateRangePickerDialog';
 import type { DateRangeAnswer, DateRangePickerOptions } from './DateRangePickerState';

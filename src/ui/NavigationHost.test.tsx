@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { NavigationHost, usePageRoute, useWillPop } from './NavigationHost';
-import { AppNavigator, FadePageRoute, routeToLogon } from './navigation';
+import { AppNavigator, FadePageRoute, routeToLogon } from '../core/navigation';
 
 function Page({ name, answer }: { name: string; answer?: string }) {
   const route = usePageRoute();

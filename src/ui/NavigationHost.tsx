@@ -1,9 +1,9 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { createGesture } from '@ionic/react';
 import { ErrorBoundary } from './ErrorBoundary';
-import { appNavigator, type AppNavigator, type NavLayer, type PageRoute } from './navigation';
+import { appNavigator, type AppNavigator, type NavLayer, type PageRoute } from '../core/navigation';
 import { buildTransition, transitionFor, transitionsEnabled } from './routeTransitions';
-import { useNotifier } from './useNotifier';
+import { useNotifier } from '../core/useNotifier';
 import type { OsKind } from '../platform/device';
 import { platform } from '../platform';
 import './navigation.css';

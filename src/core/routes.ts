@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { appNavigator, pageRoute, routeToLogon } from './navigation';
+import { appNavigator, dialogRoute, pageRoute, routeToLogon } from './navigation';
 
 /**
  * The app's top-level pages, registered once by the page table (pages.tsx). State objects open
@@ -10,6 +10,7 @@ export interface PageFactories {
   logon(presetAddress?: string): ReactElement;
   settings(): ReactElement;
   platformAccounts(): ReactElement;
+  addPlatformAddressDialog(title: string, hint: string): ReactElement;
 }
 
 let factories: PageFactories | undefined;
@@ -39,4 +40,13 @@ export function openSettingsScreen(): Promise<unknown> {
 
 export function openPlatformAccountsScreen(): Promise<unknown> {
   return appNavigator.push(pageRoute(pages().platformAccounts(), 'platformAccounts'));
+}
+
+/**
+ * Asks for a platform address. Answers false for "取消" and for a tap outside; a confirmed
+ * address replaces every page with the logon screen, which settles the answer as undefined.
+ */
+export async function openAddPlatformAddressDialog(title: string, hint: string): Promise<boolean> {
+  const answer = await appNavigator.push<boolean>(dialogRoute(pages().addPlatformAddressDialog(title, hint)));
+  return answer === true;
 }

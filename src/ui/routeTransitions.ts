@@ -1,7 +1,7 @@
 import { createAnimation, getConfig, type Animation } from '@ionic/react';
-import type { RouteKind } from './navigation';
+import type { RouteKind } from '../core/navigation';
 import type { OsKind } from '../platform/device';
-import { EASE_CSS as EASE } from '../ui/curves';
+import { EASE_CSS as EASE } from './curves';
 
 
 export interface TransitionSpec {

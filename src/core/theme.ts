@@ -2,7 +2,7 @@ import { setupIonicReact } from '@ionic/react';
 import { ChangeNotifier } from './ChangeNotifier';
 import { useNotifier } from './useNotifier';
 import type { OsKind } from '../platform/device';
-import { argb } from '../ui/colour';
+import { argb } from './colour';
 
 type IonicConfig = NonNullable<Parameters<typeof setupIonicReact>[0]>;
 

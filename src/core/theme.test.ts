@@ -1,5 +1,4 @@
 import { resolveBrightness } from './theme';
-import { effectiveUiScale, scaled } from '../ui/scale';
 
 test.each([
   ['dark', false, 'dark'],
@@ -10,18 +9,4 @@ test.each([
   ['anything', false, 'light'],
 ])('theme setting %s with the phone dark %s gives %s', (setting, systemDark, expected) => {
   expect(resolveBrightness(setting, systemDark)).toBe(expected);
-});
-
-test('scaled sizes follow the one scale variable', () => {
-  expect(scaled(16)).toBe('calc(16px * var(--ui-scale, 1))');
-});
-
-test.each([
-  [0.8, 0.8],
-  [1.25, 1.25],
-  [0, 1],
-  [-1, 1],
-  [Number.NaN, 1],
-])('a scale of %s is applied as %s', (scale, applied) => {
-  expect(effectiveUiScale(scale)).toBe(applied);
 });

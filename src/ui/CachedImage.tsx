@@ -1,6 +1,6 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { getImageCacheManager } from './ImageCacheManager';
-import { startImageLoad, type ImageLoadState, type ObjectUrlSource } from './imageCache/imageLoad';
+import { getImageCacheManager } from '../store/ImageCacheManager';
+import { startImageLoad, type ImageLoadState, type ObjectUrlSource } from '../store/imageCache/imageLoad';
 
 export interface CachedImageProps {
   /** the picture's address; the session fields in it do not affect caching */

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BrokenPictureBox, CachedImage } from './CachedImage';
-import { ImageCacheManager, type ObjectUrlLease } from './ImageCacheManager';
-import type { ObjectUrlSource } from './imageCache/imageLoad';
-import { imageReply, memoryEngine, scriptedTransport, stubObjectUrls } from './imageCache/testing';
+import { ImageCacheManager, type ObjectUrlLease } from '../store/ImageCacheManager';
+import type { ObjectUrlSource } from '../store/imageCache/imageLoad';
+import { imageReply, memoryEngine, scriptedTransport, stubObjectUrls } from '../store/imageCache/testing';
 
 /** A source whose loads the test settles one by one, recording every release. */
 function controlledSource() {
