@@ -1,8 +1,9 @@
 import { AppGlobals } from '../app/AppGlobals';
+import { ReplyReadError } from '../model/ReplyReadError';
 import { isSameAccount, readUserAccount, type UserAccount } from '../model/UserAccount';
 import { buildEndpoints } from '../net/endpoints';
 import { HttpApi, type RequestFields } from '../net/HttpApi';
-import { decodeReplyObject, ReplyReadError } from '../net/reply';
+import { decodeReplyObject } from '../net/reply';
 import { onSessionExpired } from '../net/session';
 import { AccountStore } from '../store/AccountStore';
 import { showToast, ToastPosition } from '../ui/toast';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReplyReadError } from '../net/reply';
+import { ReplyReadError } from './ReplyReadError';
 import { AttachmentListReply, VoiceListReply } from './AttachmentRecords';
 
 const photo = {

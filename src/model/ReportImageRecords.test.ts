@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReplyReadError } from '../net/reply';
+import { ReplyReadError } from './ReplyReadError';
 import { ReportSeriesEntry } from './ReportImageRecords';
 
 const image = (number: string) => ({ number, pk: '1.2.3.' + number, id: 'i' + number });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ReplyReadError } from '../net/reply';
+import { ReplyReadError } from './ReplyReadError';
 import { StatusReply } from './StatusReply';
 
 describe('StatusReply.fromJson', () => {

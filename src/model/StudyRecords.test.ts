@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../app/AppGlobals';
-import { ReplyReadError } from '../net/reply';
+import { ReplyReadError } from './ReplyReadError';
 import { StudyPageReply, StudyRecord } from './StudyRecords';
 
 const row = {

@@ -1,4 +1,4 @@
-import { ReplyReadError } from '../net/reply';
+import { ReplyReadError } from './ReplyReadError';
 
 /**
  * Typed look-ups for the reply readers. A key that is absent or null gives undefined; a value

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../app/AppGlobals';
-import { ReplyReadError, decodeReplyObject } from '../net/reply';
+import { decodeReplyObject } from '../net/reply';
+import { ReplyReadError } from './ReplyReadError';
 import { AttachmentListReply, VoiceListReply } from './AttachmentRecords';
 import { ReportSeriesEntry } from './ReportImageRecords';
 import { SeriesListReply } from './SeriesRecords';

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ReplyReadError, decodeReplyList, decodeReplyObject } from './reply';
+import { ReplyReadError } from '../model/ReplyReadError';
+import { decodeReplyList, decodeReplyObject } from './reply';
 
 describe('decodeReplyObject', () => {
   it('gives the top-level object', () => {
