@@ -1,35 +1,39 @@
-import { readText, requireObject, requireRows } from './readFields';
+import { recordReader } from './readRecord';
+import { rowsOf, shape, text, type RecordOf } from './shape';
+
+const reportImageShape = shape(
+  'a report image',
+  {
+    /** the image number */
+    number: text(),
+    /** the image's instance UID */
+    pk: text(),
+    id: text(),
+  },
+  {
+    /** the picture's address, set by the chooser right after reading */
+    imageUrl: '',
+    selected: false,
+  },
+);
+
+const reportSeriesShape = shape(
+  'a report image series',
+  {
+    // Unlike the list replies' rows, a series without its image list is not a series.
+    instance: rowsOf(reportImageShape, { required: true }),
+    count: text(),
+    /** the series number */
+    number: text(),
+    pk: text(),
+  },
+  { selected: false },
+);
 
 /** One image the report can print. */
-export interface ReportImageEntry {
-  /** the image number */
-  number?: string;
-  /** the image's instance UID */
-  pk?: string;
-  id?: string;
-  /** the picture's address, set by the chooser right after reading */
-  imageUrl: string;
-  selected: boolean;
-}
-
-/** One series of the report image chooser with its images. */
-export interface ReportSeriesEntry {
-  count?: string;
-  /** the series number */
-  number?: string;
-  pk?: string;
-  selected: boolean;
-  instance: ReportImageEntry[];
-}
-
+export type ReportImageEntry = RecordOf<typeof reportImageShape>;
 export const ReportImageEntry = {
-  fromJson(value: unknown): ReportImageEntry {
-    const obj = requireObject(value, 'a report image');
-    const number = readText(obj, 'number');
-    const pk = readText(obj, 'pk');
-    const id = readText(obj, 'id');
-    return { number, pk, id, imageUrl: '', selected: false };
-  },
+  ...recordReader(reportImageShape),
 
   /** The server's form of the entry, without the chooser's own fields. */
   toJson(entry: ReportImageEntry): Record<string, unknown> {
@@ -37,16 +41,10 @@ export const ReportImageEntry = {
   },
 };
 
+/** One series of the report image chooser with its images. */
+export type ReportSeriesEntry = RecordOf<typeof reportSeriesShape>;
 export const ReportSeriesEntry = {
-  fromJson(value: unknown): ReportSeriesEntry {
-    const obj = requireObject(value, 'a report image series');
-    // Unlike the list replies' rows, a series without its image list is not a series.
-    const instance = requireRows(obj, 'instance', ReportImageEntry.fromJson);
-    const count = readText(obj, 'count');
-    const number = readText(obj, 'number');
-    const pk = readText(obj, 'pk');
-    return { count, number, pk, selected: false, instance };
-  },
+  ...recordReader(reportSeriesShape),
 
   toJson(entry: ReportSeriesEntry): Record<string, unknown> {
     return {

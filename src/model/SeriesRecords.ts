@@ -1,50 +1,41 @@
-import { readBool, readInteger, readRows, readText, requireDecimalText, requireObject } from './readFields';
+import { recordReader } from './readRecord';
+import { decimalText, dropped, integer, rowsOf, shape, text, truthValue, type RecordOf } from './shape';
+
+const seriesRowShape = shape(
+  'a series row',
+  {
+    pk: text(),
+    study_pk: dropped(text()),
+    /** the series instance UID */
+    seriesiuid: text(),
+    seriesnum: text(),
+    modality: dropped(text()),
+    bodypart: dropped(text()),
+    seriesdesc: dropped(text()),
+    // The viewer pages through the images by this count, so a series without one is unusable.
+    numberofinstances: decimalText(),
+  },
+  {
+    /** set by the image viewer on the series it shows */
+    selected: false,
+  },
+);
+
+const seriesListReplyShape = shape('the series list reply', {
+  rows: rowsOf(seriesRowShape),
+  status: text(),
+  logon: truthValue(),
+  /** the study is in operation elsewhere */
+  locked: truthValue(),
+  msg: text(),
+  ver: dropped(integer()),
+});
 
 /** One series of a study. */
-export interface SeriesRecord {
-  pk?: string;
-  /** the series instance UID */
-  seriesiuid?: string;
-  seriesnum?: string;
-  numberofinstances: number;
-  /** set by the image viewer on the series it shows */
-  selected: boolean;
-}
+export type SeriesRecord = RecordOf<typeof seriesRowShape>;
+export const SeriesRecord = recordReader(seriesRowShape);
 
-export interface SeriesListReply {
-  status?: string;
-  rows: SeriesRecord[];
-  logon?: boolean;
-  /** the study is in operation elsewhere */
-  locked?: boolean;
-  msg?: string;
-}
-
-export const SeriesRecord = {
-  fromJson(value: unknown): SeriesRecord {
-    const obj = requireObject(value, 'a series row');
-    const pk = readText(obj, 'pk');
-    readText(obj, 'study_pk');
-    const seriesiuid = readText(obj, 'seriesiuid');
-    const seriesnum = readText(obj, 'seriesnum');
-    for (const key of ['modality', 'bodypart', 'seriesdesc']) readText(obj, key);
-    // The viewer pages through the images by this count, so a series without one is unusable.
-    const numberofinstances = requireDecimalText(obj, 'numberofinstances');
-    return { pk, seriesiuid, seriesnum, numberofinstances, selected: false };
-  },
-};
-
-export const SeriesListReply = {
-  fromJson(value: unknown): SeriesListReply {
-    const obj = requireObject(value, 'the series list reply');
-    const rows = readRows(obj, 'rows', SeriesRecord.fromJson);
-    const status = readText(obj, 'status');
-    const logon = readBool(obj, 'logon');
-    const locked = readBool(obj, 'locked');
-    const msg = readText(obj, 'msg');
-    readInteger(obj, 'ver');
-    return { status, rows, logon, locked, msg };
-  },
-};
+export type SeriesListReply = RecordOf<typeof seriesListReplyShape>;
+export const SeriesListReply = recordReader(seriesListReplyShape);
 
 export const readSeriesListReply = SeriesListReply.fromJson;

@@ -1,99 +1,65 @@
 import { AppGlobals } from '../core/AppGlobals';
-import { readBool, readInteger, readRows, readText, requireObject, requireText } from './readFields';
+import { recordReader } from './readRecord';
+import { derived, dropped, integer, rowsOf, shape, text, truthValue, type RecordOf } from './shape';
 
-/** One row of a study list. Every field is the server's text; numbers stay text. */
-export interface StudyRecord {
-  pk?: string;
-  hospital?: string;
-  patientid?: string;
-  patientname?: string;
-  patientsex?: string;
-  patientage?: string;
+/** Every field is the server's text; numbers stay text. */
+const studyRowShape = shape('a study row', {
+  pk: text(),
+  merge_pk: dropped(text()),
+  hospital: text(),
+  patientid: text(),
+  patientname: text(),
+  patientsex: text(),
+  patientage: text(),
+  patientdob: dropped(text()),
   /** absolute address, formed with the platform address at the time of reading */
-  thumbnail: string;
+  // Without the server's path there is no address to show the thumbnail from.
+  thumbnail: derived(text({ required: true }), (path) => 'http://' + (AppGlobals.platformAddress ?? '') + '/' + path),
   /** the study instance UID, carried by every request about this study */
-  studyiuid?: string;
-  studydatetime?: string;
-  modality?: string;
-  numberofinstances?: string;
-  create_datetime?: string;
-  reportstatus?: string;
+  studyiuid: text(),
+  studyid: dropped(text()),
+  studydatetime: text(),
+  department: dropped(text()),
+  accessionnumber: dropped(text()),
+  studydesc: dropped(text()),
+  modality: text(),
+  numberofinstances: text(),
+  create_datetime: text(),
+  exam_datetime: dropped(text()),
+  write_dt: dropped(text()),
+  audit_dt: dropped(text()),
+  print_dt: dropped(text()),
+  reportstatus: text(),
   /** "1" for an emergency */
-  emergency?: string;
+  emergency: text(),
   /** the patient source as one letter */
-  exam_attr?: string;
-}
+  exam_attr: text(),
+  printed: dropped(text()),
+  apply_doctor: dropped(text()),
+  positive: dropped(text()),
+  anomaly: dropped(text()),
+  ziped: dropped(text()),
+  archived: dropped(text()),
+});
 
-export interface StudyPageReply {
-  status?: string;
+const studyPageReplyShape = shape('the study list reply', {
+  rows: rowsOf(studyRowShape),
+  status: text(),
+  msg: dropped(text()),
   /** the page number this reply holds */
-  page: number;
+  page: integer({ absent: 0 }),
   /** the number of pages */
-  total: number;
-  rows: StudyRecord[];
-  logon?: boolean;
-}
+  total: integer({ absent: 0 }),
+  records: dropped(integer()),
+  logon: truthValue(),
+  ver: dropped(integer()),
+});
 
-export const StudyRecord = {
-  fromJson(value: unknown): StudyRecord {
-    const obj = requireObject(value, 'a study row');
-    const pk = readText(obj, 'pk');
-    readText(obj, 'merge_pk');
-    const hospital = readText(obj, 'hospital');
-    const patientid = readText(obj, 'patientid');
-    const patientname = readText(obj, 'patientname');
-    const patientsex = readText(obj, 'patientsex');
-    const patientage = readText(obj, 'patientage');
-    readText(obj, 'patientdob');
-    // Without the server's path there is no address to show the thumbnail from.
-    const thumbnail = 'http://' + (AppGlobals.platformAddress ?? '') + '/' + requireText(obj, 'thumbnail');
-    const studyiuid = readText(obj, 'studyiuid');
-    readText(obj, 'studyid');
-    const studydatetime = readText(obj, 'studydatetime');
-    readText(obj, 'department');
-    readText(obj, 'accessionnumber');
-    readText(obj, 'studydesc');
-    const modality = readText(obj, 'modality');
-    const numberofinstances = readText(obj, 'numberofinstances');
-    const create_datetime = readText(obj, 'create_datetime');
-    for (const key of ['exam_datetime', 'write_dt', 'audit_dt', 'print_dt']) readText(obj, key);
-    const reportstatus = readText(obj, 'reportstatus');
-    const emergency = readText(obj, 'emergency');
-    const exam_attr = readText(obj, 'exam_attr');
-    for (const key of ['printed', 'apply_doctor', 'positive', 'anomaly', 'ziped', 'archived']) readText(obj, key);
-    return {
-      pk,
-      hospital,
-      patientid,
-      patientname,
-      patientsex,
-      patientage,
-      thumbnail,
-      studyiuid,
-      studydatetime,
-      modality,
-      numberofinstances,
-      create_datetime,
-      reportstatus,
-      emergency,
-      exam_attr,
-    };
-  },
-};
+/** One row of a study list. */
+export type StudyRecord = RecordOf<typeof studyRowShape>;
+export const StudyRecord = recordReader(studyRowShape);
 
-export const StudyPageReply = {
-  fromJson(value: unknown): StudyPageReply {
-    const obj = requireObject(value, 'the study list reply');
-    const rows = readRows(obj, 'rows', StudyRecord.fromJson);
-    const status = readText(obj, 'status');
-    readText(obj, 'msg');
-    const page = readInteger(obj, 'page') ?? 0;
-    const total = readInteger(obj, 'total') ?? 0;
-    readInteger(obj, 'records');
-    const logon = readBool(obj, 'logon');
-    readInteger(obj, 'ver');
-    return { status, page, total, rows, logon };
-  },
-};
+export type StudyPageReply = RecordOf<typeof studyPageReplyShape>;
+export const StudyPageReply = recordReader(studyPageReplyShape);
 
 export const readStudyPageReply = StudyPageReply.fromJson;

@@ -1,78 +1,74 @@
 import fc from 'fast-check';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { AppGlobals } from '../core/AppGlobals';
+import { appSettingsShape, defaultAppSettings, readAppSettings } from './AppSettings';
+import { AttachmentListReply, AttachmentRecord, VoiceListReply, VoiceRecord } from './AttachmentRecords';
 import { ReplyReadError } from './ReplyReadError';
-import { AttachmentListReply, VoiceListReply } from './AttachmentRecords';
-import { ReportSeriesEntry } from './ReportImageRecords';
-import { SeriesListReply } from './SeriesRecords';
+import { ReportImageEntry, ReportSeriesEntry } from './ReportImageRecords';
+import { SeriesListReply, SeriesRecord } from './SeriesRecords';
+import type { Kind, Shape } from './shape';
+import {
+  ABSENT,
+  accepts,
+  goodReply,
+  hasRequiredKey,
+  isWithin,
+  keySlots,
+  type KeySlot,
+  replyLike,
+  withValueAt,
+  wrongValue,
+} from './shapeArbitraries.testing';
 import { StatusReply } from './StatusReply';
-import { StudyPageReply } from './StudyRecords';
+import { StudyPageReply, StudyRecord } from './StudyRecords';
+import { readUserAccount, userAccountShape } from './UserAccount';
 
-// What a complete record holds: each field's kind; "text?" and "bool?" may be unset.
-type Kind = 'text?' | 'bool?' | 'bool' | 'int' | 'text' | { rows: Shape };
-type Shape = Record<string, Kind>;
+interface Reader {
+  shape: Shape;
+  fromJson(value: unknown): unknown;
+}
 
-const studyRow: Shape = Object.fromEntries(
-  ['pk', 'hospital', 'patientid', 'patientname', 'patientsex', 'patientage', 'studyiuid', 'studydatetime', 'modality', 'numberofinstances', 'create_datetime', 'reportstatus', 'emergency', 'exam_attr'].map((k) => [k, 'text?' as Kind]),
-);
-studyRow.thumbnail = 'text';
-
-const shapes: Record<string, Shape> = {
-  status: { status: 'text?', msg: 'text?', logon: 'bool' },
-  studyPage: { status: 'text?', page: 'int', total: 'int', rows: { rows: studyRow }, logon: 'bool?' },
-  seriesList: {
-    status: 'text?',
-    rows: { rows: { pk: 'text?', seriesiuid: 'text?', seriesnum: 'text?', numberofinstances: 'int', selected: 'bool' } },
-    logon: 'bool?',
-    locked: 'bool?',
-    msg: 'text?',
-  },
-  attachmentList: {
-    status: 'text?',
-    rows: { rows: { id: 'text?', studyiuid: 'text?', chinesename: 'text?', filename: 'text?', create_datetime: 'text?', detailUrl: 'text' } },
-    logon: 'bool?',
-  },
-  voiceList: {
-    status: 'text?',
-    rows: {
-      rows: { id: 'text?', studyiuid: 'text?', chinesename: 'text?', voice_number: 'text?', create_datetime: 'text?', detailUrl: 'text', playing: 'bool', loadingAudio: 'bool' },
-    },
-    logon: 'bool?',
-  },
-  reportSeries: {
-    count: 'text?',
-    number: 'text?',
-    pk: 'text?',
-    selected: 'bool',
-    instance: { rows: { number: 'text?', pk: 'text?', id: 'text?', imageUrl: 'text', selected: 'bool' } },
-  },
-};
-
-const readers: [keyof typeof shapes, (v: unknown) => unknown, string[], string[]][] = [
-  ['status', StatusReply.fromJson, ['status', 'msg', 'ver', 'logon'], ['status']],
-  ['studyPage', StudyPageReply.fromJson, ['rows', 'status', 'msg', 'page', 'total', 'records', 'logon', 'ver'], ['pk', 'thumbnail', 'studyiuid', 'numberofinstances', 'accessionnumber', 'archived']],
-  ['seriesList', SeriesListReply.fromJson, ['rows', 'status', 'logon', 'locked', 'msg', 'ver'], ['pk', 'seriesiuid', 'numberofinstances', 'bodypart']],
-  ['attachmentList', AttachmentListReply.fromJson, ['rows', 'permission', 'status', 'msg', 'logon', 'ver'], ['id', 'filename', 'filesize']],
-  ['voiceList', VoiceListReply.fromJson, ['rows', 'permission', 'status', 'msg', 'logon', 'ver'], ['id', 'voice_number', 'voice_path']],
-  ['reportSeries', ReportSeriesEntry.fromJson, ['instance', 'count', 'number', 'pk'], ['number', 'pk', 'id']],
+/** The readers callers hand whole replies to. */
+const replyReaders: [string, Reader][] = [
+  ['StatusReply', StatusReply],
+  ['StudyPageReply', StudyPageReply],
+  ['SeriesListReply', SeriesListReply],
+  ['AttachmentListReply', AttachmentListReply],
+  ['VoiceListReply', VoiceListReply],
+  ['ReportSeriesEntry', ReportSeriesEntry],
 ];
 
-function expectShape(value: unknown, shape: Shape): void {
+/** And their rows on their own: inside a reply a row may be absent, so its keys are tried less often. */
+const readers: [string, Reader][] = [
+  ...replyReaders,
+  ['StudyRecord', StudyRecord],
+  ['SeriesRecord', SeriesRecord],
+  ['AttachmentRecord', AttachmentRecord],
+  ['VoiceRecord', VoiceRecord],
+  ['ReportImageEntry', ReportImageEntry],
+];
+
+/** A value of the kind as the record holds it (decimal text is held as its number). */
+function holdsKind(kind: Kind, value: unknown): boolean {
+  return kind.is === 'decimal text' ? Number.isSafeInteger(value) : accepts(kind, value);
+}
+
+/** What any record read must hold: every kept key of its kind, no dropped key, its own fields. */
+function expectRecordOfShape(value: unknown, shape: Shape): void {
   const record = value as Record<string, unknown>;
-  for (const [key, kind] of Object.entries(shape)) {
-    expect(record, key).toHaveProperty([key]);
-    const field = record[key];
-    if (typeof kind === 'object') {
-      expect(Array.isArray(field), key).toBe(true);
-      for (const row of field as unknown[]) expectShape(row, kind.rows);
-    } else if (kind === 'int') {
-      expect(Number.isSafeInteger(field), key).toBe(true);
-    } else if (kind === 'text' || kind === 'bool') {
-      expect(typeof field, key).toBe(kind === 'text' ? 'string' : 'boolean');
-    } else if (field !== undefined) {
-      expect(typeof field, key).toBe(kind === 'text?' ? 'string' : 'boolean');
+  for (const [key, field] of Object.entries(shape.fields)) {
+    if (!field.kept) {
+      expect(record, key).not.toHaveProperty([key]);
+      continue;
     }
+    expect(record, key).toHaveProperty([key]);
+    const kind = field.kind;
+    const held = record[key];
+    if (held === undefined) expect(field.absent.rule, key).toBe('unset');
+    else if (field.derive === undefined) expect(holdsKind(kind, held), key).toBe(true);
+    if (kind.is === 'rows') for (const row of held as unknown[]) expectRecordOfShape(row, kind.shape);
   }
+  expect(record).toMatchObject(shape.local);
 }
 
 /** Any value, or the plausible kinds for a reply key, so that some replies do read. */
@@ -81,22 +77,46 @@ const plausibleValue = fc.oneof(
   fc.constantFrom(null, true, false, 0, 2, 2.5, '', '12', '1.5', 'x', []),
 );
 
-function replyLike(keys: string[], rowKeys: string[]) {
-  const row = fc.dictionary(fc.constantFrom(...rowKeys), plausibleValue, { maxKeys: rowKeys.length });
-  const rows = fc.array(fc.oneof({ weight: 4, arbitrary: row }, { weight: 1, arbitrary: plausibleValue }), { maxLength: 3 });
-  return fc.dictionary(fc.constantFrom(...keys), fc.oneof(plausibleValue, rows), { maxKeys: keys.length });
-}
-
-function readOrFailCleanly(read: (v: unknown) => unknown, input: unknown, shape: Shape): 'read' | 'failed' {
+function readOrFailCleanly(reader: Reader, input: unknown): 'read' | 'failed' {
   let record: unknown;
   try {
-    record = read(input);
+    record = reader.fromJson(input);
   } catch (error) {
     expect(error).toBeInstanceOf(ReplyReadError);
     return 'failed';
   }
-  expectShape(record, shape);
+  expectRecordOfShape(record, reader.shape);
   return 'read';
+}
+
+/** How a read may fail at a key of each kind. */
+const FAILURES: Record<Kind['is'], string[]> = {
+  text: ['not text'],
+  integer: ['not an integer', 'out of range'],
+  'truth value': ['not a truth value'],
+  'decimal text': ['not text', 'not a decimal integer', 'out of range'],
+  list: ['not a list'],
+  rows: ['not a list'],
+};
+
+/** The read fails naming the key and how only, never the value: it may be the session cookie. */
+function expectFailureNaming(reader: Reader, json: unknown, key: string, failures: string[]): void {
+  let failure: unknown;
+  try {
+    reader.fromJson(json);
+  } catch (error) {
+    failure = error;
+  }
+  expect(failure).toBeInstanceOf(ReplyReadError);
+  expect(failures.map((how) => `"${key}" is ${how}`)).toContain((failure as Error).message);
+}
+
+/** A good reply and one of its keys (the keys of its rows included) that passes the test. */
+function replyWithSlot(shape: Shape, test: (slot: KeySlot) => boolean = () => true) {
+  return goodReply(shape)
+    .map((reply) => ({ ...reply, slots: keySlots(shape, reply.json).filter(test) }))
+    .filter(({ slots }) => slots.length > 0)
+    .chain(({ slots, ...reply }) => fc.constantFrom(...slots).map((slot) => ({ ...reply, slot })));
 }
 
 beforeAll(() => {
@@ -104,19 +124,97 @@ beforeAll(() => {
 });
 
 describe('every reader gives a complete record or a ReplyReadError, nothing else', () => {
-  it.each(readers)('%s on any JSON value', (name, read) => {
-    fc.assert(fc.property(fc.jsonValue(), (value) => void readOrFailCleanly(read, value, shapes[name])));
+  it.each(readers)('%s on any JSON value', (_name, reader) => {
+    fc.assert(fc.property(fc.jsonValue(), (value) => void readOrFailCleanly(reader, value)));
   });
 
-  it.each(readers)('%s on reply-shaped objects with random values', (name, read, keys, rowKeys) => {
+  it.each(replyReaders)('%s on reply-shaped objects with random values', (_name, reader) => {
     const outcomes = new Set<string>();
     fc.assert(
-      fc.property(replyLike(keys, rowKeys), (value) => {
-        outcomes.add(readOrFailCleanly(read, value, shapes[name]));
+      fc.property(replyLike(reader.shape, plausibleValue), (value) => {
+        outcomes.add(readOrFailCleanly(reader, value));
       }),
       { numRuns: 300 },
     );
     // Both roads must have been taken, or the property says little.
     expect([...outcomes].sort()).toEqual(['failed', 'read']);
+  });
+});
+
+describe('replies made from the shape the reader reads by', () => {
+  it.each(readers)('%s: a good reply reads back to its record', (_name, reader) => {
+    fc.assert(
+      fc.property(goodReply(reader.shape), ({ json, record }) => {
+        expect(reader.fromJson(json)).toEqual(record);
+      }),
+    );
+  });
+
+  it.each(readers)('%s: a wrong kind at any key fails naming that key', (_name, reader) => {
+    fc.assert(
+      fc.property(
+        replyWithSlot(reader.shape).chain(({ json, slot }) =>
+          wrongValue(slot.field.kind).map((wrong) => ({ json: withValueAt(json, slot.path, wrong), slot })),
+        ),
+        ({ json, slot }) => expectFailureNaming(reader, json, slot.key, FAILURES[slot.field.kind.is]),
+      ),
+    );
+  });
+
+  it.each(readers.filter(([, reader]) => hasRequiredKey(reader.shape)))(
+    '%s: a required key absent or null fails naming that key',
+    (_name, reader) => {
+      const required = (slot: KeySlot) => slot.field.absent.rule === 'fails';
+      fc.assert(
+        fc.property(replyWithSlot(reader.shape, required), fc.constantFrom(ABSENT, null), ({ json, slot }, gap) =>
+          expectFailureNaming(reader, withValueAt(json, slot.path, gap), slot.key, ['missing', ...FAILURES[slot.field.kind.is]]),
+        ),
+      );
+    },
+  );
+
+  it.each(readers)('%s: of two wrong values the one first in the server order is reported', (_name, reader) => {
+    const pairs = goodReply(reader.shape).chain(({ json }) => {
+      const slots = keySlots(reader.shape, json);
+      return fc
+        .tuple(fc.nat(slots.length - 1), fc.nat(slots.length - 1))
+        .filter(([a, b]) => a < b && !isWithin(slots[b].path, slots[a].path))
+        .chain(([a, b]) =>
+          fc.tuple(wrongValue(slots[a].field.kind), wrongValue(slots[b].field.kind)).map(([first, second]) => ({
+            json: withValueAt(withValueAt(json, slots[b].path, second), slots[a].path, first),
+            first: slots[a],
+          })),
+        );
+    });
+    fc.assert(fc.property(pairs, ({ json, first }) => expectFailureNaming(reader, json, first.key, FAILURES[first.field.kind.is])));
+  });
+});
+
+describe('stored records are read as far as they can be', () => {
+  it('an account reads back whole, and a wrong kind is its one fault, left unset', () => {
+    fc.assert(
+      fc.property(replyWithSlot(userAccountShape), ({ json, record, slot }) => {
+        const good = readUserAccount(json);
+        expect(good).toEqual({ account: record, faults: [] });
+        expect(Object.values(good.account)).not.toContain(undefined);
+        const { account, faults } = readUserAccount(withValueAt(json, slot.path, 2.5));
+        expect(faults).toEqual([slot.key]);
+        expect(account).not.toHaveProperty([slot.key]);
+        expect(account).toEqual({ ...good.account, [slot.key]: undefined });
+      }),
+    );
+  });
+
+  it('settings read back unrepaired, and a wrong kind takes its first-start value', () => {
+    fc.assert(
+      fc.property(replyWithSlot(appSettingsShape), fc.constantFrom(2.5, [], {}), ({ json, record, slot }, wrong) => {
+        const good = readAppSettings(json);
+        expect(good).toEqual({ settings: record, repaired: false });
+        const damaged = readAppSettings(withValueAt(json, slot.path, wrong));
+        expect(damaged.repaired).toBe(true);
+        const key = slot.key as keyof typeof good.settings;
+        expect(damaged.settings).toEqual({ ...good.settings, [key]: defaultAppSettings()[key] });
+      }),
+    );
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ReplyReadError } from '../model/ReplyReadError';
 import type { FileService } from '../platform/files';
 import { TransportError, type HttpRequest, type HttpResponse } from '../platform/http';
 import { installFakePlatform } from '../store/testing-fakes';
 import { HttpApi } from './HttpApi';
-import { ReplyReadError } from '../model/ReplyReadError';
 import { decodeReplyObject } from './reply';
 
 /** A transport that records what it is asked to send and answers as each test scripts it. */

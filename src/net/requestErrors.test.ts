@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { TransportError } from '../platform/http';
 import { ReplyReadError } from '../model/ReplyReadError';
+import { TransportError } from '../platform/http';
 import { classifyRequestError, rejectedStatusDescription, requestErrorMessage } from './requestErrors';
 
 const NETWORK = '网络出问题了，请检查您的网络连接。';
