@@ -1,13 +1,14 @@
 import { favoritesRoute } from './favorites';
 import { loginRoute } from './login';
 import { seriesRoute } from './series';
+import { shareRoute } from './share';
 import { studyRoute } from './study';
 import { studyStatusRoute } from './studyStatus';
 import { thumbnailRoute } from './thumbnails';
 import type { Route } from './routeTypes';
 
 /**
- * Every endpoint the platform answers. A new endpoint (share, thumbs, imageviewer, exam, report,
+ * Every endpoint the platform answers. A new endpoint (thumbs, imageviewer, exam, report,
  * template, attachment, voice) is one module exporting a `Route`, added here.
  */
 export const platformRoutes: Route[] = [
@@ -16,6 +17,7 @@ export const platformRoutes: Route[] = [
   favoritesRoute,
   seriesRoute,
   studyStatusRoute,
+  shareRoute,
   thumbnailRoute,
 ];
 
