@@ -1,14 +1,8 @@
 import { findSeries, findStudy, recordOpened } from './data';
-import { failed, succeeded } from './replies';
-import { seriesKeys, type SeriesRow, type StoredSeries } from './seriesRecord';
+import { failed, rowOf, succeeded } from './replies';
+import { seriesKeys } from './seriesRecord';
 import { heldByAnother, inOperationMessage } from './studyLocks';
 import type { Route } from './routeTypes';
-
-function seriesRowOf(series: StoredSeries): SeriesRow {
-  const row = {} as SeriesRow;
-  for (const key of seriesKeys) row[key] = series[key];
-  return row;
-}
 
 /**
  * The series of a study, asked for when the user opens it. A study another user has open
@@ -26,7 +20,7 @@ export const seriesRoute: Route = {
     if (!study || study.patientid !== patientid) return failed('检查不存在', { locked: false, rows: [] });
 
     const userid = request.session!.userid;
-    const rows = findSeries(db, studyiuid).map(seriesRowOf);
+    const rows = findSeries(db, studyiuid).map((series) => rowOf(seriesKeys, series));
     if (rows.length) recordOpened(db, userid, studyiuid, now());
     const holder = heldByAnother(db, studyiuid, userid);
     return succeeded(holder ? `${inOperationMessage(holder)}，是否继续查看？` : '', {
