@@ -1,7 +1,9 @@
 import Database from 'better-sqlite3';
 import { formatDay, startOfDay } from './dates';
 import { hashPassword } from './passwords';
+import { syntheticSeries } from './seedSeries';
 import { syntheticStudies } from './seedStudies';
+import { seriesKeys, type StoredSeries } from './seriesRecord';
 import { studyKeys, type StoredStudy } from './studyRecord';
 
 export type PlatformDatabase = Database.Database;
@@ -14,6 +16,11 @@ export interface SeedUser {
   favourites: number[];
   /** positions of the studies this user has opened, most recent first */
   history: number[];
+  /**
+   * This user has every study that the list shows as 操作中 open, so the others meet those
+   * studies locked.
+   */
+  holdsStudiesInOperation: boolean;
 }
 
 // The same people work on every platform; each platform numbers them its own way.
@@ -24,6 +31,7 @@ export const seedUsers: readonly SeedUser[] = [
     chinesename: '演示医生',
     favourites: [1, 4, 12, 20, 33, 61, 95],
     history: [0, 2, 3, 5, 11, 16, 27, 31, 44, 58, 70, 101],
+    holdsStudiesInOperation: false,
   },
   {
     username: 'doctor',
@@ -31,6 +39,7 @@ export const seedUsers: readonly SeedUser[] = [
     chinesename: '张医生',
     favourites: [2, 40],
     history: [6, 7, 45],
+    holdsStudiesInOperation: true,
   },
 ];
 
@@ -39,6 +48,7 @@ export function seedUserId(seed: number, index: number): string {
 }
 
 const studyColumns = [...studyKeys, 'thumb_shape'] as const;
+const seriesColumns = [...seriesKeys, 'studyiuid'] as const;
 
 const schema = `
 CREATE TABLE users (
@@ -55,6 +65,16 @@ CREATE TABLE studies (
 );
 CREATE INDEX studies_by_study_time ON studies (studydatetime);
 CREATE INDEX studies_by_upload_time ON studies (create_datetime);
+CREATE TABLE series (
+  ${seriesColumns.map((c) => `${c} TEXT NOT NULL`).join(',\n  ')},
+  UNIQUE (seriesiuid)
+);
+CREATE INDEX series_by_study ON series (studyiuid);
+CREATE TABLE locks (
+  studyiuid TEXT PRIMARY KEY,
+  userid TEXT NOT NULL,
+  locked_at TEXT NOT NULL
+);
 CREATE TABLE favourites (
   userid TEXT NOT NULL,
   studyiuid TEXT NOT NULL,
@@ -80,7 +100,7 @@ CREATE TABLE sessions (
 );
 `;
 
-const tables = ['meta', 'sessions', 'history', 'favourites', 'studies', 'users'];
+const tables = ['meta', 'sessions', 'locks', 'history', 'favourites', 'series', 'studies', 'users'];
 
 export function openDatabase(path: string): PlatformDatabase {
   const db = new Database(path);
@@ -98,16 +118,20 @@ export function isSeeded(db: PlatformDatabase): boolean {
   return row.n > 0;
 }
 
+const insertAll = (columns: readonly string[], table: string) =>
+  `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map((c) => `@${c}`).join(', ')})`;
+
 /** Drops everything and writes a fresh synthetic platform whose dates lie around `now`. */
 export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): void {
   const studies = syntheticStudies(seed, now);
+  const series = syntheticSeries(studies);
   db.transaction(() => {
     for (const table of tables) db.exec(`DROP TABLE IF EXISTS ${table}`);
     db.exec(schema);
-    const insertStudy = db.prepare(
-      `INSERT INTO studies (${studyColumns.join(', ')}) VALUES (${studyColumns.map((c) => `@${c}`).join(', ')})`,
-    );
+    const insertStudy = db.prepare(insertAll(studyColumns, 'studies'));
     for (const study of studies) insertStudy.run(study);
+    const insertSeries = db.prepare(insertAll(seriesColumns, 'series'));
+    for (const one of series) insertSeries.run(one);
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('dates_day', ?)").run(formatDay(now));
     const insertUser = db.prepare(
@@ -117,6 +141,7 @@ export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): voi
       'INSERT INTO favourites (userid, studyiuid, marked_at) VALUES (?, ?, ?)',
     );
     const insertHistory = db.prepare('INSERT INTO history (userid, studyiuid, opened_at) VALUES (?, ?, ?)');
+    const insertLock = db.prepare('INSERT INTO locks (studyiuid, userid, locked_at) VALUES (?, ?, ?)');
     seedUsers.forEach((user, index) => {
       const userid = seedUserId(seed, index);
       const { salt, hash } = hashPassword(user.password);
@@ -130,6 +155,10 @@ export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): voi
           new Date(now.getTime() - order * 600_000).toISOString(),
         );
       });
+      if (user.holdsStudiesInOperation) {
+        for (const study of studies)
+          if (study.reportstatus === '操作中') insertLock.run(study.studyiuid, userid, now.toISOString());
+      }
     });
   })();
 }
@@ -166,6 +195,13 @@ export function keepDatesCurrent(db: PlatformDatabase, now: Date): void {
 
 export function findStudy(db: PlatformDatabase, studyiuid: string): StoredStudy | undefined {
   return db.prepare('SELECT * FROM studies WHERE studyiuid = ?').get(studyiuid) as StoredStudy | undefined;
+}
+
+/** The series of a study, in series-number order. */
+export function findSeries(db: PlatformDatabase, studyiuid: string): StoredSeries[] {
+  return db
+    .prepare('SELECT * FROM series WHERE studyiuid = ? ORDER BY CAST(seriesnum AS INTEGER)')
+    .all(studyiuid) as StoredSeries[];
 }
 
 /** Notes that a user has opened a study, for the history list. */

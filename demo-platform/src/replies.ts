@@ -16,3 +16,10 @@ export function failed(msg: string, extra: Record<string, unknown> = {}): Platfo
 export function succeeded(msg: string, extra: Record<string, unknown> = {}): PlatformReply {
   return { json: { status: 'success', msg, ...extra, logon: true, ver } };
 }
+
+/** The row a list reply sends of a stored record: these keys, in this order, and nothing else. */
+export function rowOf<K extends string>(keys: readonly K[], stored: Record<K, string>): Record<K, string> {
+  const row = {} as Record<K, string>;
+  for (const key of keys) row[key] = stored[key];
+  return row;
+}

@@ -13,6 +13,8 @@ export interface UploadedFile {
 export interface PlatformRequest {
   method: string;
   path: string;
+  /** "HOST:PORT" the request was sent to, for replies that hand out links to this platform */
+  host: string;
   /** query pairs, then the body's text parts, in the order they came */
   fields: ReadonlyArray<readonly [string, string]>;
   /** the first value sent under this name */

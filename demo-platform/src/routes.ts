@@ -1,15 +1,25 @@
 import { favoritesRoute } from './favorites';
 import { loginRoute } from './login';
+import { seriesRoute } from './series';
+import { shareRoute } from './share';
 import { studyRoute } from './study';
+import { studyStatusRoute } from './studyStatus';
 import { thumbnailRoute } from './thumbnails';
 import type { Route } from './routeTypes';
 
 /**
- * Every endpoint the platform answers. A new endpoint (series, studystatus, share, thumbs,
- * imageviewer, exam, report, template, attachment, voice) is one module exporting a `Route`,
- * added here.
+ * Every endpoint the platform answers. A new endpoint (thumbs, imageviewer, exam, report,
+ * template, attachment, voice) is one module exporting a `Route`, added here.
  */
-export const platformRoutes: Route[] = [loginRoute, studyRoute, favoritesRoute, thumbnailRoute];
+export const platformRoutes: Route[] = [
+  loginRoute,
+  studyRoute,
+  favoritesRoute,
+  seriesRoute,
+  studyStatusRoute,
+  shareRoute,
+  thumbnailRoute,
+];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {
   return routes.find((route) => (route.prefix ? path.startsWith(route.path) : path === route.path));

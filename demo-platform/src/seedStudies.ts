@@ -1,5 +1,6 @@
 import { formatDateTime, formatDay, startOfDay } from './dates';
 import { seededRandom, type Random } from './random';
+import { fixedSeriesAt } from './seedSeries';
 import { thumbnailPath, type StoredStudy, type ThumbnailShape } from './studyRecord';
 
 // How many studies fall on each day back from today. The nested list ranges (today, since
@@ -128,6 +129,12 @@ function ageText(random: Random, index: number): { age: string; years: number } 
   return { age: `${years}岁`, years };
 }
 
+// The count is drawn for every study, fixed series or not, so that the draws after it (and with
+// them every other study) stay as they are.
+function imageCount(position: number, drawn: number): number {
+  return fixedSeriesAt(position)?.reduce((a, b) => a + b, 0) ?? drawn;
+}
+
 const addMinutes = (d: Date, minutes: number): Date => new Date(d.getTime() + minutes * 60_000);
 
 /** The moments of all studies, newest first, relative to `now`. */
@@ -153,6 +160,11 @@ function studyMoments(now: Date, random: Random): Date[] {
   return moments;
 }
 
+/** The patient id of the study at `position` (newest first): the same on every run of a platform. */
+export function seededPatientId(seed: number, position: number): string {
+  return `P${seed}${String(20_240_000 + (position + 1) * 37).padStart(9, '0')}`;
+}
+
 /** The synthetic studies of one platform; `seed` makes each platform's own. */
 export function syntheticStudies(seed: number, now: Date): StoredStudy[] {
   const random = seededRandom(seed * 7919 + 17);
@@ -175,7 +187,7 @@ export function syntheticStudies(seed: number, now: Date): StoredStudy[] {
       pk: String(number),
       merge_pk: i % 17 === 3 ? String(number + 1) : '',
       hospital: hospitals[i % hospitals.length],
-      patientid: `P${seed}${String(20_240_000 + number * 37).padStart(9, '0')}`,
+      patientid: seededPatientId(seed, i),
       patientname: random.pick(surnames) + random.pick(givenNames),
       patientsex: sexes[i % sexes.length],
       patientage: age,
@@ -188,7 +200,7 @@ export function syntheticStudies(seed: number, now: Date): StoredStudy[] {
       accessionnumber: `A${formatDay(moment).replaceAll('-', '')}${String(number).padStart(4, '0')}`,
       studydesc: random.pick(descriptions[modality]),
       modality,
-      numberofinstances: String(instancesFor(modality, random)),
+      numberofinstances: String(imageCount(i, instancesFor(modality, random))),
       create_datetime: formatDateTime(uploaded),
       exam_datetime: studydatetime,
       write_dt: written ? formatDateTime(notAfterNow(addMinutes(uploaded, 30))) : '',

@@ -166,6 +166,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       const platformRequest: PlatformRequest = {
         method,
         path: url.pathname,
+        host: request.headers.host ?? `${request.socket.localAddress}:${request.socket.localPort}`,
         fields: entry.fields,
         field,
         files: body.files,

@@ -1,18 +1,12 @@
 import { dateRangeOf } from './dates';
-import { failed, ver } from './replies';
-import { studyKeys, type StoredStudy, type StudyRow } from './studyRecord';
+import { failed, rowOf, ver } from './replies';
+import { studyKeys, type StoredStudy } from './studyRecord';
 import type { PlatformRequest, Route } from './routeTypes';
 
 const listKinds = ['', 'history', 'fav'];
 const sortColumns = ['studydatetime', 'create_datetime'];
 const sortOrders = ['desc', 'asc'];
 const maxRows = 100;
-
-export function studyRowOf(study: StoredStudy): StudyRow {
-  const row = {} as StudyRow;
-  for (const key of studyKeys) row[key] = study[key];
-  return row;
-}
 
 const wholeNumber = /^[0-9]{1,6}$/;
 
@@ -110,7 +104,7 @@ export const studyRoute: Route = {
         page: query.page,
         total: Math.ceil(records / query.rows),
         records,
-        rows: studies.map(studyRowOf),
+        rows: studies.map((study) => rowOf(studyKeys, study)),
         logon: true,
         ver,
       },
