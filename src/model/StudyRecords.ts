@@ -1,4 +1,5 @@
 import { AppGlobals } from '../core/AppGlobals';
+import { platformUrl } from '../core/platformUrl';
 import { readBool, readInteger, readRows, readText, requireObject, requireText } from './readFields';
 
 /** One row of a study list. Every field is the server's text; numbers stay text. */
@@ -46,7 +47,7 @@ export const StudyRecord = {
     const patientage = readText(obj, 'patientage');
     readText(obj, 'patientdob');
     // Without the server's path there is no address to show the thumbnail from.
-    const thumbnail = 'http://' + (AppGlobals.platformAddress ?? '') + '/' + requireText(obj, 'thumbnail');
+    const thumbnail = platformUrl(AppGlobals.platformAddress ?? '', '/' + requireText(obj, 'thumbnail'));
     const studyiuid = readText(obj, 'studyiuid');
     readText(obj, 'studyid');
     const studydatetime = readText(obj, 'studydatetime');
