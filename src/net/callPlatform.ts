@@ -64,7 +64,7 @@ function send(
 }
 
 function failure(description: string): PlatformFailure {
-  // Every failure is printed where it is met, whatever the screen then shows of it.
+  // Printed once, here, whatever the screen then shows of it.
   console.log(description);
   return {
     kind: 'failed',
