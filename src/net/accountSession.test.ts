@@ -1,22 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
-import type { UserAccount } from '../model/UserAccount';
 import { ACCOUNTS_KEY, AccountStore } from '../store/AccountStore';
 import { installFakePlatform, MemoryPreferenceStore, MemorySecureStore } from '../store/testing-fakes';
 import { loggedOffAccount, readLogonReply, type LoggedOffKeeps } from './accountSession';
-
-const account: UserAccount = {
-  username: 'zhang',
-  password: 'pw-123',
-  chinesename: '张医生',
-  userid: 'u7',
-  clientid: 'c0ffee',
-  url: '10.0.0.5:8080',
-  cookie: 'sess-abc',
-  expires: 1_900_000_000_000,
-  current: true,
-  logon: true,
-};
+import { fullAccount } from './session.testing';
 
 describe('reading a logon reply', () => {
   it.each([
@@ -53,8 +40,8 @@ describe('the logged-off account, as stored', () => {
     ['log-out keeps the user name and the address only', 'nameAndAddress', { chinesename: null, userid: null, clientid: null }],
     ['an ended session keeps what the platform gave too', 'profile', { chinesename: '张医生', userid: 'u7', clientid: 'c0ffee' }],
   ])('%s', async (_name, keeps, profile) => {
-    await AccountStore.upsert(account);
-    await AccountStore.upsert(loggedOffAccount(account, keeps));
+    await AccountStore.upsert(fullAccount);
+    await AccountStore.upsert(loggedOffAccount(fullAccount, keeps));
     expect(JSON.parse(preferences.text(ACCOUNTS_KEY) ?? '')).toEqual([
       { username: 'zhang', ...profile, url: '10.0.0.5:8080', expires: 0, current: true, logon: false },
     ]);
