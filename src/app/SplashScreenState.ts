@@ -1,4 +1,4 @@
-import { buildEndpoints } from '../net/endpoints';
+import { adoptAccount, loggedOffAccount } from '../net/accountSession';
 import { AccountStore } from '../store/AccountStore';
 import { applyUiScale } from '../ui/scale';
 import { AppGlobals } from '../core/AppGlobals';
@@ -41,24 +41,11 @@ export class SplashScreenState extends ChangeNotifier {
       const now = Date.now();
       // An unset expiry counts as expired; an expiry equal to now is still valid.
       if (account.expires !== undefined && now <= account.expires) {
-        AppGlobals.currentAccount = account;
-        AppGlobals.platformAddress = account.url;
-        buildEndpoints();
+        adoptAccount(account);
         this.openHomeAfterDelay();
         return;
       }
-      await AccountStore.upsert({
-        username: account.username,
-        chinesename: account.chinesename,
-        userid: account.userid,
-        clientid: account.clientid,
-        url: account.url,
-        password: '',
-        cookie: '',
-        expires: 0,
-        current: true,
-        logon: false,
-      });
+      await AccountStore.upsert(loggedOffAccount(account, 'profile'));
     }
     this.openLogonAfterDelay();
   }

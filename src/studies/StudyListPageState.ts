@@ -3,11 +3,7 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import { AppLifecycleLogger } from '../core/AppLifecycleLogger';
 import { readStatusReply } from '../model/StatusReply';
 import { readStudyPageReply, type StudyPageReply, type StudyRecord } from '../model/StudyRecords';
-import { withCommonFields } from '../net/requestFields';
-import { HttpApi } from '../net/HttpApi';
-import { decodeReplyObject } from '../net/reply';
-import { requestErrorMessage } from '../net/requestErrors';
-import { applySessionRule } from '../net/session';
+import { callPlatform, type PlatformFailure, type PlatformOutcome } from '../net/callPlatform';
 import { RefreshController } from '../ui/refreshController';
 import { showToast, ToastPosition } from '../ui/toast';
 import { favouriteFields, slideActionFor, type SlideActionLook } from './favouriteActions';
@@ -41,10 +37,6 @@ function emptyReply(): StudyPageReply {
   return { page: 0, total: 0, rows: [] };
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
-
 function toast(text: string | undefined): void {
   if (text) showToast(text, TOAST_SECONDS, ToastPosition.bottom);
 }
@@ -73,10 +65,8 @@ export class StudyListPageState extends ChangeNotifier {
   keyword = '';
   dateRange = '';
   searchText = '';
-  readonly shownPositions = new Set<number>();
   pageBadge = 1;
   searchActive = false;
-  searchResult: { k: string; dt: string; text: string } | undefined;
 
   private generation = 0;
   /** the current generation's first page has not been answered yet */
@@ -98,10 +88,6 @@ export class StudyListPageState extends ChangeNotifier {
     this.lifecycleLogger = new AppLifecycleLogger();
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
   /** The view calls it once its first frame is on screen. */
   onFirstFrame(): void {
     if (this.started || this.disposed) return;
@@ -120,46 +106,39 @@ export class StudyListPageState extends ChangeNotifier {
     const generation = this.generation;
     const settings = AppGlobals.appSettings;
     this.sortByCreateTime = sortsByCreateTime(settings);
-    let outcome: StudyQueryOutcome = 'stale';
-    let fields;
-    try {
-      fields = withCommonFields(studyListFields({ page, keyword, dateRange, listKind: this.listKind }, settings));
-    } catch (error) {
-      return this.onStudyListError(String(error), page, generation);
-    }
-    await HttpApi.get(
-      AppGlobals.studyUrl ?? '',
-      (body) => {
-        outcome = this.applyStudyListReply(body, page, generation);
-      },
-      (error) => {
-        outcome = this.onStudyListError(error, page, generation);
-      },
-      fields,
-    );
-    return outcome;
+    const fields = studyListFields({ page, keyword, dateRange, listKind: this.listKind }, settings);
+    const outcome = await callPlatform(AppGlobals.studyUrl ?? '', fields, readStudyPageReply);
+    return this.applyStudyListOutcome(outcome, page, generation);
   }
 
-  /**
-   * The success callback. A body that cannot be read throws, and HttpApi hands the failure to
-   * the error callback, so an empty or broken reply never leaves the loading view up.
-   */
-  applyStudyListReply(body: string, page: number, generation: number): StudyQueryOutcome {
-    const decoded = decodeReplyObject(body);
-    const reply = readStudyPageReply(decoded);
-    if (applySessionRule(reply)) {
+  private applyStudyListOutcome(
+    outcome: PlatformOutcome<StudyPageReply>,
+    page: number,
+    generation: number,
+  ): StudyQueryOutcome {
+    if (outcome.kind === 'sessionEnded') {
       if (generation === this.generation && page === 1) this.firstPagePending = false;
       return 'sessionEnded';
     }
     if (generation !== this.generation || this.disposed) return 'stale';
     if (page === 1) this.firstPagePending = false;
 
-    if (reply.status === 'failed') {
+    if (outcome.kind === 'failed') {
+      // An empty list turns into the network-error view; a shown one stays, with the toast.
+      this.loading = false;
+      this.busy = false;
+      if (this.studies.length === 0) this.failed = true;
+      else this.showStudyListError(outcome);
+      this.redraw();
+      return 'error';
+    }
+    if (outcome.kind === 'refused') {
       // The session is still good but the platform refused: say why and keep what is shown.
-      toast(textOf(decoded.msg));
+      toast(outcome.msg);
       this.finishStudyListReply();
       return 'refused';
     }
+    const reply = outcome.record;
     this.studies = mergeStudyPage(this.studies, page, reply.rows);
     this.lastReply = { ...reply, page: pageOfReply(reply, page) };
     this.finishStudyListReply();
@@ -176,21 +155,9 @@ export class StudyListPageState extends ChangeNotifier {
     this.redraw();
   }
 
-  /** The error callback: an empty list turns into the network-error view, a shown one stays. */
-  onStudyListError(error: string, page: number, generation: number): StudyQueryOutcome {
-    console.log(error);
-    if (generation !== this.generation || this.disposed) return 'stale';
-    if (page === 1) this.firstPagePending = false;
-    this.loading = false;
-    this.busy = false;
-    if (this.studies.length === 0) this.failed = true;
-    else this.showStudyListError(error);
-    this.redraw();
-    return 'error';
-  }
-
-  showStudyListError(error: string): void {
-    toast(requestErrorMessage(error));
+  /** The toast of a failed request made from this list. */
+  showStudyListError(failure: PlatformFailure): void {
+    toast(failure.message);
   }
 
   // ---- refresh, load-more, retry ----
@@ -241,7 +208,6 @@ export class StudyListPageState extends ChangeNotifier {
     if (!open) return;
     const result = await open();
     if (!result || this.disposed) return;
-    this.searchResult = result;
     this.busy = true;
     this.searchActive = true;
     this.keyword = result.k;
@@ -326,7 +292,6 @@ export class StudyListPageState extends ChangeNotifier {
 
   /** A row or tile at this position has been built. */
   markStudyShown(position: number): void {
-    this.shownPositions.add(position);
     if (position > this.furthestShown) this.furthestShown = position;
   }
 
@@ -381,34 +346,23 @@ export class StudyListPageState extends ChangeNotifier {
   /** The history list's action only closes the row; the platform has no way to forget one. */
   ignoreHistoryAction(): void {}
 
-  postFavouriteAction(studyiuid: string | undefined, action: 'fav' | 'cancel', removeRow = false): Promise<boolean> {
-    let fields;
-    try {
-      fields = withCommonFields(favouriteFields(studyiuid, action));
-    } catch (error) {
-      return Promise.resolve(this.onFavouriteError(String(error)));
+  async postFavouriteAction(studyiuid: string | undefined, action: 'fav' | 'cancel', removeRow = false): Promise<boolean> {
+    const outcome = await callPlatform(AppGlobals.favoritesUrl ?? '', favouriteFields(studyiuid, action), readStatusReply, {
+      form: 'getForResult',
+    });
+    if (outcome.kind === 'sessionEnded') return false;
+    if (outcome.kind === 'failed') {
+      this.showStudyListError(outcome);
+      return false;
     }
-    return HttpApi.getForResult(
-      AppGlobals.favoritesUrl ?? '',
-      (body) => this.onFavouriteReply(body, studyiuid, removeRow),
-      (error) => this.onFavouriteError(error),
-      fields,
-    );
-  }
-
-  onFavouriteReply(body: string, studyiuid: string | undefined, removeRow: boolean): boolean {
-    const reply = readStatusReply(decodeReplyObject(body));
-    if (applySessionRule(reply)) return false;
-    toast(reply.msg);
-    if (reply.status !== 'success') return false;
+    if (outcome.kind === 'refused') {
+      toast(outcome.msg);
+      return false;
+    }
+    toast(outcome.record.msg);
+    if (outcome.record.status !== 'success') return false;
     if (removeRow) this.removeStudyRow(studyiuid);
     return true;
-  }
-
-  onFavouriteError(error: string): boolean {
-    console.log(error);
-    toast(requestErrorMessage(error));
-    return false;
   }
 
   removeStudyRow(studyiuid: string | undefined): void {
