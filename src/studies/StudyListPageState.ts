@@ -85,7 +85,7 @@ export class StudyListPageState extends ChangeNotifier {
   private furthestShown = -1;
   private disposed = false;
   private started = false;
-  private readonly lifecycleLogger: AppLifecycleLogger;
+  private lifecycleLogger: AppLifecycleLogger | undefined;
   private readonly onPlatformSwitched: (() => void) | undefined;
 
   constructor(
@@ -95,17 +95,20 @@ export class StudyListPageState extends ChangeNotifier {
     super();
     this.onPlatformSwitched = options.onPlatformSwitched;
     this.sortByCreateTime = sortsByCreateTime(AppGlobals.appSettings);
-    this.lifecycleLogger = new AppLifecycleLogger();
   }
 
   get isDisposed(): boolean {
     return this.disposed;
   }
 
-  /** The view calls it once its first frame is on screen. */
-  onFirstFrame(): void {
+  /**
+   * The view calls it once its first frame is on screen. The lifecycle listener is added here,
+   * not at construction, so that a state that is made but never shown leaves nothing behind.
+   */
+  start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    this.lifecycleLogger = new AppLifecycleLogger();
     void this.queryStudyList(1);
   }
 
@@ -424,7 +427,7 @@ export class StudyListPageState extends ChangeNotifier {
     if (this.disposed) return;
     this.disposed = true;
     this.refreshController.dispose();
-    this.lifecycleLogger.dispose();
+    this.lifecycleLogger?.dispose();
   }
 
   private redraw(): void {
