@@ -73,7 +73,9 @@ test('a screen closed before its first frame never starts its state', async () =
   render(<Probe create={() => new ProbeState()} />).unmount();
   await nextFrame();
   await nextFrame();
-  expect(PlainState.made.map((s) => [s.starts, s.hasListeners])).toEqual(PlainState.made.map(() => [0, false]));
+  expect(PlainState.made.map((s) => [s.starts, s.hasListeners])).toEqual(
+    PlainState.made.map(() => [0, false]),
+  );
 });
 
 test('a state without dispose() is kept through the re-mount and started once', async () => {
