@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { heartOutline, listOutline, settingsOutline, timeOutline } from 'ionicons/icons';
 import logo from '../images/korvi.svg';
@@ -6,15 +5,14 @@ import { favouriteStudyListKey, historyStudyListKey, mainStudyListKey } from '..
 import { StudyListPage } from '../studies/StudyListPage';
 import { ErrorBoundary } from '../ui/ErrorBoundary';
 import { HOME_TABS, HomeScreenState } from './HomeScreenState';
-import { useNotifier } from '../core/useNotifier';
+import { useScreenState } from '../core/useScreenState';
 import './home.css';
 
 const TAB_ICONS = [listOutline, timeOutline, heartOutline];
 const LIST_KEYS = [mainStudyListKey, historyStudyListKey, favouriteStudyListKey];
 
 export function HomeScreen() {
-  const [state] = useState(() => new HomeScreenState());
-  useNotifier(state);
+  const state = useScreenState(() => new HomeScreenState());
 
   return (
     <IonPage className="home-screen">

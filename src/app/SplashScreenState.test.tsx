@@ -35,7 +35,7 @@ describe('the UI scale', () => {
     [414, 1],
     [600, 1],
   ])('a screen %i wide gives %f', async (width, scale) => {
-    await new SplashScreenState().autoLogon({ width, devicePixelRatio: 2 });
+    await new SplashScreenState().start({ width, devicePixelRatio: 2 });
     expect(AppGlobals.uiScale).toBeCloseTo(scale, 6);
   });
 });
@@ -48,7 +48,7 @@ describe('automatic logon', () => {
     ['equal to now', NOW],
   ])('an expiry %s opens the home screen after 1.5 s with this account', async (_name, expires) => {
     await AccountStore.upsert({ ...account, expires });
-    await new SplashScreenState().autoLogon(screen);
+    await new SplashScreenState().start(screen);
     vi.advanceTimersByTime(HOME_DELAY_MS - 1);
     expect(appNavigator.stack).toHaveLength(0);
     vi.advanceTimersByTime(1);
@@ -59,7 +59,7 @@ describe('automatic logon', () => {
 
   it('an expired logon is stored logged off and the logon screen opens after 1 s', async () => {
     await AccountStore.upsert({ ...account, expires: NOW - 60_000 });
-    await new SplashScreenState().autoLogon(screen);
+    await new SplashScreenState().start(screen);
     expect(await AccountStore.findCurrent()).toMatchObject({
       username: 'demo',
       password: '',
@@ -74,7 +74,7 @@ describe('automatic logon', () => {
   });
 
   it('with nothing stored, or two accounts marked current, the logon screen opens', async () => {
-    await new SplashScreenState().autoLogon(screen);
+    await new SplashScreenState().start(screen);
     vi.advanceTimersByTime(LOGON_DELAY_MS);
     expect(appNavigator.top?.route.kind).toBe('logon');
 
@@ -83,7 +83,7 @@ describe('automatic logon', () => {
       { ...account, expires: NOW + 1 },
       { ...account, url: 'h:2', expires: NOW + 1 },
     ]);
-    await new SplashScreenState().autoLogon(screen);
+    await new SplashScreenState().start(screen);
     vi.advanceTimersByTime(LOGON_DELAY_MS);
     expect(appNavigator.top?.route.kind).toBe('logon');
   });

@@ -15,14 +15,18 @@ export interface ScreenMetrics {
   devicePixelRatio: number;
 }
 
+function windowMetrics(): ScreenMetrics {
+  return { width: window.innerWidth, devicePixelRatio: window.devicePixelRatio };
+}
+
 /** The splash screen: fades the logo in, fixes the UI scale and logs on with a stored account. */
 export class SplashScreenState extends ChangeNotifier {
   logoOpacity = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
 
-  /** Runs once, after the splash screen's first frame. */
-  async autoLogon(screen: ScreenMetrics): Promise<void> {
+  /** Runs once, after the splash screen's first frame; the screen is measured then. */
+  async start(screen: ScreenMetrics = windowMetrics()): Promise<void> {
     if (this.started) return;
     this.started = true;
     this.logoOpacity = this.logoOpacity === 0 ? 1 : 0;

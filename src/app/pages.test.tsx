@@ -1,10 +1,15 @@
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { applySessionRule } from '../net/session';
 import { AccountStore } from '../store/AccountStore';
 import { installFakePlatform, MemoryPreferenceStore, MemorySecureStore } from '../store/testing-fakes';
+import { installPlatform } from '../platform';
+import { createWebPlatform } from '../platform/select';
 import { Toast } from '../ui/toast';
 import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
 import { appNavigator, pageRoute } from '../core/navigation';
+import { openAddPlatformAddressDialog, openPlatformAccountsScreen, openSettingsScreen } from '../core/routes';
+import { NavigationHost } from '../ui/NavigationHost';
 import { registerAppPages, SESSION_EXPIRED_TOAST } from './pages';
 
 beforeEach(() => {
@@ -34,4 +39,22 @@ it('two expired replies in a row store the account logged off and leave one logo
   await vi.waitFor(async () =>
     expect(await AccountStore.findCurrent()).toMatchObject({ username: 'demo', password: '', cookie: '', logon: false }),
   );
+});
+
+// These screens are fetched when first opened: the layer is up at once, the screen follows.
+it.each([
+  ['settings', () => void openSettingsScreen(), () => screen.findByRole('button', { name: '退出登录' })],
+  ['platform accounts', () => void openPlatformAccountsScreen(), () => screen.findByRole('list', { name: '平台账户' })],
+  [
+    'add platform address',
+    () => void openAddPlatformAddressDialog('添加新的平台地址', '请输入平台地址'),
+    () => screen.findByRole('dialog', { name: '添加新的平台地址' }),
+  ],
+])('the %s screen opens through the page table', async (_name, open, shown) => {
+  installPlatform(createWebPlatform({ os: 'android', memoryPreferences: true }));
+  registerAppPages();
+  render(<NavigationHost initialPage={pageRoute(<div />, 'home')} os="android" />);
+  act(open);
+  expect(appNavigator.stack).toHaveLength(2);
+  expect(await shown()).toBeVisible();
 });

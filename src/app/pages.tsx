@@ -1,17 +1,25 @@
-import { AddPlatformAddressDialog } from '../logon/AddPlatformAddressDialog';
 import { LogonScreen } from '../logon/LogonScreen';
-import { PlatformAccountsScreen } from '../logon/PlatformAccountsScreen';
 import { switchPlatform } from '../logon/platformSwitch';
 import { setSessionExpiredHandler } from '../net/session';
-import { SettingsScreen } from '../settings/SettingsScreen';
 import { registerStudyPageLinks } from '../studies/studyPageLinks';
 import { dialogViews } from '../ui/DialogViews';
 import { registerDialogViews } from '../ui/dialogs';
 import { showToast, ToastPosition } from '../ui/toast';
 import { HomeScreen } from './HomeScreen';
+import { lazyPage } from './lazyPage';
 import { openLogonScreen, registerPages } from '../core/routes';
 
 export const SESSION_EXPIRED_TOAST = '您的登录信息已经失效，请重新登录';
+
+// Start-up leads only to the logon and home screens, which are in the first chunk; every
+// other screen is fetched when it is first opened.
+const SettingsScreen = lazyPage(async () => (await import('../settings/SettingsScreen')).SettingsScreen);
+const PlatformAccountsScreen = lazyPage(
+  async () => (await import('../logon/PlatformAccountsScreen')).PlatformAccountsScreen,
+);
+const AddPlatformAddressDialog = lazyPage(
+  async () => (await import('../logon/AddPlatformAddressDialog')).AddPlatformAddressDialog,
+);
 
 /** The page table and the app-wide reaction to an ended session. */
 export function registerAppPages(): void {

@@ -54,17 +54,15 @@ export class LogonScreenState extends ChangeNotifier {
     super();
     this.clientId = deriveClientId(AppGlobals.deviceId);
     this.clientIdIsOwn = AppGlobals.deviceId !== undefined;
+    // A preset address is there from the first frame; only the stored account waits for start().
+    if (presetAddress !== undefined) this.addressText = presetAddress;
   }
 
-  /** Pre-fills the fields once, when the screen is first shown. */
-  async initLogonState(): Promise<void> {
+  /** Pre-fills the fields from the stored account once, after the screen's first frame. */
+  async start(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
-    if (this.presetAddress !== undefined) {
-      this.addressText = this.presetAddress;
-      this.notify();
-      return;
-    }
+    if (this.presetAddress !== undefined) return;
     const account = await AccountStore.findCurrent();
     // The stored account is read asynchronously; what the user typed meanwhile stays.
     if (!account || this.disposed || this.edited) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useRef, useState, type PointerEvent } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -11,7 +11,7 @@ import {
 } from '@ionic/react';
 import { addCircleOutline, checkmarkCircle, ellipseOutline, trashOutline } from 'ionicons/icons';
 import { PageBackButton } from '../ui/PageBackButton';
-import { useNotifier } from '../core/useNotifier';
+import { useScreenState } from '../core/useScreenState';
 import type { UserAccount } from '../model/UserAccount';
 import { scaled } from '../ui/scale';
 import { ADD_ADDRESS_TITLE, accountRowKey, PlatformAccountsScreenState } from './PlatformAccountsScreenState';
@@ -23,13 +23,7 @@ const ACTION_SHARE = 0.2;
 const TAP_SLOP = 8;
 
 export function PlatformAccountsScreen() {
-  const [state] = useState(() => new PlatformAccountsScreenState());
-  useNotifier(state);
-
-  useEffect(() => {
-    void state.initAccounts();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new PlatformAccountsScreenState());
 
   return (
     <IonPage className="accounts-screen">

@@ -7,11 +7,7 @@ import { AccountStore } from '../store/AccountStore';
 /** The settings screen's state. */
 export class SettingsScreenState extends ChangeNotifier {
   /** the platform address shown on the first row, taken once when the page opens */
-  platformAddressText = '';
-
-  initSettingsState(): void {
-    this.platformAddressText = AppGlobals.platformAddress ?? '';
-  }
+  readonly platformAddressText = AppGlobals.platformAddress ?? '';
 
   openPlatformAccounts(): void {
     void openPlatformAccountsScreen();
@@ -25,6 +21,4 @@ export class SettingsScreenState extends ChangeNotifier {
     void AccountStore.upsert(loggedOffAccount(AppGlobals.currentAccount, 'nameAndAddress'));
     openLogonScreen();
   }
-
-  dispose(): void {}
 }

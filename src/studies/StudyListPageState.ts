@@ -75,7 +75,7 @@ export class StudyListPageState extends ChangeNotifier {
   private furthestShown = -1;
   private disposed = false;
   private started = false;
-  private readonly lifecycleLogger: AppLifecycleLogger;
+  private lifecycleLogger: AppLifecycleLogger | undefined;
   private readonly onPlatformSwitched: (() => void) | undefined;
 
   constructor(
@@ -85,13 +85,16 @@ export class StudyListPageState extends ChangeNotifier {
     super();
     this.onPlatformSwitched = options.onPlatformSwitched;
     this.sortByCreateTime = sortsByCreateTime(AppGlobals.appSettings);
-    this.lifecycleLogger = new AppLifecycleLogger();
   }
 
-  /** The view calls it once its first frame is on screen. */
-  onFirstFrame(): void {
+  /**
+   * The view calls it once its first frame is on screen. The lifecycle listener is added here,
+   * not at construction, so that a state that is made but never shown leaves nothing behind.
+   */
+  start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    this.lifecycleLogger = new AppLifecycleLogger();
     void this.queryStudyList(1);
   }
 
@@ -378,7 +381,7 @@ export class StudyListPageState extends ChangeNotifier {
     if (this.disposed) return;
     this.disposed = true;
     this.refreshController.dispose();
-    this.lifecycleLogger.dispose();
+    this.lifecycleLogger?.dispose();
   }
 
   private redraw(): void {
