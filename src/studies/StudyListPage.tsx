@@ -118,6 +118,7 @@ function StudyListPageView({ state }: { state: StudyListPageState }) {
           ) : (
             <StudyRows state={state} scroller={scroller} onShown={onShown} openStudy={openStudy} />
           ))}
+        {state.studies.length > 0 && <div className="study-list-end-room" />}
       </RefreshList>
       {state.backToTopVisible && <PositionBadge page={state.pageBadge} total={state.lastReply.total} />}
       {state.busy && (
