@@ -109,6 +109,7 @@ export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps)
           ) : (
             <StudyRows state={state} scroller={scroller} onShown={onShown} openStudy={openStudy} />
           ))}
+        {state.studies.length > 0 && <div className="study-list-end-room" />}
       </RefreshList>
       {state.backToTopVisible && <PositionBadge page={state.pageBadge} total={state.lastReply.total} />}
       {state.busy && (
