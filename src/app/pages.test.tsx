@@ -10,6 +10,7 @@ import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
 import { appNavigator, pageRoute } from '../core/navigation';
 import { openAddPlatformAddressDialog, openPlatformAccountsScreen, openSettingsScreen } from '../core/routes';
 import { NavigationHost } from '../ui/NavigationHost';
+import { studyPageLinks } from '../studies/studyPageLinks';
 import { registerAppPages, SESSION_EXPIRED_TOAST } from './pages';
 
 beforeEach(() => {
@@ -49,6 +50,11 @@ it.each([
     'add platform address',
     () => void openAddPlatformAddressDialog('添加新的平台地址', '请输入平台地址'),
     () => screen.findByRole('dialog', { name: '添加新的平台地址' }),
+  ],
+  [
+    'study search',
+    () => void studyPageLinks().openStudySearchPage?.(),
+    () => screen.findByRole('textbox', { name: '请输入搜索关键字' }, { timeout: 5000 }),
   ],
 ])('the %s screen opens through the page table', async (_name, open, shown) => {
   installPlatform(createWebPlatform({ os: 'android', memoryPreferences: true }));

@@ -1,13 +1,14 @@
 import { LogonScreen } from '../logon/LogonScreen';
 import { switchPlatform } from '../logon/platformSwitch';
 import { setSessionExpiredHandler } from '../net/session';
-import { registerStudyPageLinks } from '../studies/studyPageLinks';
+import { registerStudyPageLinks, type StudySearchResult } from '../studies/studyPageLinks';
 import { dialogViews } from '../ui/DialogViews';
 import { registerDialogViews } from '../ui/dialogs';
 import { showToast, ToastPosition } from '../ui/toast';
 import { HomeScreen } from './HomeScreen';
 import { lazyPage } from './lazyPage';
 import { openLogonScreen, registerPages } from '../core/routes';
+import { appNavigator, pageRoute } from '../core/navigation';
 
 export const SESSION_EXPIRED_TOAST = '您的登录信息已经失效，请重新登录';
 
@@ -20,6 +21,7 @@ const PlatformAccountsScreen = lazyPage(
 const AddPlatformAddressDialog = lazyPage(
   async () => (await import('../logon/AddPlatformAddressDialog')).AddPlatformAddressDialog,
 );
+const StudySearchPage = lazyPage(async () => (await import('../studies/StudySearchPage')).StudySearchPage);
 
 /** The page table and the app-wide reaction to an ended session. */
 export function registerAppPages(): void {
@@ -32,7 +34,10 @@ export function registerAppPages(): void {
     addPlatformAddressDialog: (title, hint) => <AddPlatformAddressDialog title={title} hint={hint} />,
   });
   // The main list runs the switch in its own state; the switch itself lives with the accounts.
-  registerStudyPageLinks({ switchPlatform });
+  registerStudyPageLinks({
+    switchPlatform,
+    openStudySearchPage: () => appNavigator.push<StudySearchResult>(pageRoute(<StudySearchPage />, 'studySearch')),
+  });
   setSessionExpiredHandler(() => {
     showToast(SESSION_EXPIRED_TOAST, 2, ToastPosition.bottom);
     openLogonScreen();
