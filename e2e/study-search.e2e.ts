@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { logOn } from './support/app';
 import { fieldOf, type PlatformControl } from './support/platform';
@@ -82,47 +82,39 @@ test('a submit of blanks sends nothing; the clear button follows the text; going
 
 const today = () => dayIn(Intl.DateTimeFormat().resolvedOptions().timeZone, new Date());
 
+/** Whether the main list shows rows and every one of them passes the check (waits for the refill). */
+async function untilEveryRow(page: Page, texts: (row: Locator) => Promise<string[]>, check: (text: string) => boolean) {
+  const list = rows(studyListOf(page, 'all'));
+  await expect
+    .poll(async () => {
+      const found = (await Promise.all((await list.all()).map(texts))).map((t) => t.join(' '));
+      return found.length > 0 && found.every(check);
+    })
+    .toBe(true);
+}
+
+const statusOf = (row: Locator) => row.getByTestId('report-status').allInnerTexts();
+const badgesOf = (row: Locator) => row.getByTestId('study-badges').allInnerTexts();
+const dateOf = (row: Locator) => row.locator('.study-date').allInnerTexts();
+/** yyyy-MM-dd within [first, last] */
+const dayWithin = (first: string, last: string) => (text: string) => text.slice(0, 10) >= first && text.slice(0, 10) <= last;
+
 const chipCases = [
-  {
-    label: '已打印',
-    sent: { k: '已打印', d: 'yesterday' },
-    shows: async (page: Page) => {
-      const statuses = rows(studyListOf(page, 'all')).getByTestId('report-status');
-      expect(await statuses.allInnerTexts()).toEqual(Array(await rows(studyListOf(page, 'all')).count()).fill('已打印'));
-    },
-  },
-  {
-    label: 'CT',
-    sent: { k: 'CT', d: 'yesterday' },
-    shows: async (page: Page) => {
-      for (const badges of await rows(studyListOf(page, 'all')).getByTestId('study-badges').all()) {
-        await expect(badges).toContainText('CT');
-      }
-    },
-  },
-  {
-    label: '今天',
-    sent: { k: '', d: 'today' },
-    shows: async (page: Page) => {
-      // the platform's own today: its study times are its local times
-      for (const date of await rows(studyListOf(page, 'all')).locator('.study-date').allInnerTexts()) {
-        expect(date.slice(0, 10)).toBe(today());
-      }
-    },
-  },
+  { label: '已打印', sent: { k: '已打印', d: 'yesterday' }, texts: statusOf, check: (t: string) => t === '已打印' },
+  { label: 'CT', sent: { k: 'CT', d: 'yesterday' }, texts: badgesOf, check: (t: string) => /\bCT\b/.test(t) },
+  // the platform's own today: its study times are its local times
+  { label: '今天', sent: { k: '', d: 'today' }, texts: dateOf, check: (t: string) => dayWithin(today(), today())(t) },
 ];
 
 for (const chip of chipCases) {
-  test(`the chip ${chip.label} sends its search and shows its label`, async ({ page, platforms }) => {
+  test(`the chip ${chip.label} sends its search, refills the list and shows its label`, async ({ page, platforms }) => {
     await openSearchPage(page, platforms[0]);
     await page.getByTestId('study-filter-panel').getByRole('button', { name: chip.label, exact: true }).click();
 
     expect(await searchRequest(platforms[0])).toEqual(chip.sent);
-    const all = studyListOf(page, 'all');
     await expect(searchInput(page)).toHaveCount(0);
-    await expect(all.getByTestId('study-search-text')).toHaveText(chip.label);
-    await expect(rows(all).first()).toBeVisible();
-    await chip.shows(page);
+    await expect(studyListOf(page, 'all').getByTestId('study-search-text')).toHaveText(chip.label);
+    await untilEveryRow(page, chip.texts, chip.check);
   });
 }
 
@@ -146,10 +138,7 @@ test('a custom range sends both local days and shows them', async ({ page, platf
   expect(await searchRequest(platforms[0])).toEqual({ k: '', d: `${start}~${end}` });
   const all = studyListOf(page, 'all');
   await expect(all.getByTestId('study-search-text')).toHaveText(`${start} 至 ${end}`);
-  await expect(rows(all).first()).toBeVisible();
-  for (const date of await rows(all).locator('.study-date').allInnerTexts()) {
-    expect(date.slice(0, 10) >= start && date.slice(0, 10) <= end).toBe(true);
-  }
+  await untilEveryRow(page, dateOf, dayWithin(start, end));
 });
 
 test('a custom range cancelled, or with only a start, leaves the search page open', async ({ page, platforms }) => {
