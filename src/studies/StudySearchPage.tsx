@@ -65,15 +65,12 @@ export function StudySearchPage() {
           </div>
         </IonToolbar>
       </IonHeader>
-      <IonContent>
-        <div
-          className="study-search-page-body"
-          onClick={(e) => {
-            if (!(e.target as HTMLElement).closest('.study-filter-chip')) state.dismissKeyboard();
-          }}
-        >
-          <StudyFilterPanel onChipTap={(chip) => void state.onFilterChipTap(chip)} />
-        </div>
+      <IonContent
+        onClick={(e) => {
+          if (!(e.target as HTMLElement).closest('.study-filter-chip')) state.dismissKeyboard();
+        }}
+      >
+        <StudyFilterPanel onChipTap={(chip) => void state.onFilterChipTap(chip)} />
       </IonContent>
     </IonPage>
   );
