@@ -144,9 +144,11 @@ test('a custom range sends both local days and shows them', async ({ page, platf
 test('a custom range cancelled, or with only a start, leaves the search page open', async ({ page, platforms }) => {
   await openSearchPage(page, platforms[0]);
   const picker = page.getByTestId('date-range-picker');
+  await searchInput(page).fill('王');
   await page.getByRole('button', { name: '自定义', exact: true }).click();
   await picker.getByRole('button', { name: '取消' }).click();
   await expect(picker).toHaveCount(0);
+  await expect(searchInput(page)).toHaveValue('王');
 
   await page.getByRole('button', { name: '自定义', exact: true }).click();
   await picker.getByRole('button', { name: new RegExp(`^${Number(dayIn(ZONE, new Date()).slice(8))}, `) }).click();
