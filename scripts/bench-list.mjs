@@ -7,9 +7,10 @@
 //
 // Environment: BENCH_APP_PORT (5611), BENCH_PLATFORM_PORTS (8611,8612), CHROMIUM_PATH,
 // BENCH_CPU_SLOWDOWN (4: Chromium's CPU throttling, roughly a mid-range phone; 1 for none).
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 /* global document, requestAnimationFrame */
 import { chromium, devices } from 'playwright-core';
+import { chromiumPath, waitFor } from './bench-support.mjs';
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5611);
 const platformPorts = (process.env.BENCH_PLATFORM_PORTS ?? '8611,8612').split(',').map(Number);
@@ -19,18 +20,6 @@ const STEP_PX = 60;
 const platform = `http://127.0.0.1:${platformPorts[0]}`;
 const children = [];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error('no Chromium on PATH; set CHROMIUM_PATH');
-}
-
 function start(cmd, args) {
   const child = spawn(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
   children.push(child);
@@ -39,19 +28,6 @@ function start(cmd, args) {
 
 function stopAll() {
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-}
-
-async function waitFor(url, ms = 90_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 async function control(method, path, body) {

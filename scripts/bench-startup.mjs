@@ -7,47 +7,23 @@
 // path. A measurement, not a test: it fails only when it cannot run or the wasm shows up early.
 //
 // Environment: BENCH_APP_PORT (5621), CHROMIUM_PATH.
-import { spawn, spawnSync, execSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 /* global requestAnimationFrame */
 import { chromium, devices } from 'playwright-core';
+import { chromiumPath, waitFor } from './bench-support.mjs';
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5621);
 const app = `http://127.0.0.1:${appPort}`;
 const outDir = mkdtempSync(join(tmpdir(), 'bench-startup-'));
 const children = [];
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error('no Chromium on PATH; set CHROMIUM_PATH');
-}
-
 function stopAll() {
   for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
   rmSync(outDir, { recursive: true, force: true });
-}
-
-async function waitFor(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 function isCode(url) {

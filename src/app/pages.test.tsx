@@ -43,13 +43,15 @@ it('two expired replies in a row store the account logged off and leave one logo
 });
 
 // These screens are fetched when first opened: the layer is up at once, the screen follows.
+// The first fetch also compiles the screen's modules, which takes a while on a busy machine.
+const FETCHED = { timeout: 10_000 };
 it.each([
-  ['settings', () => void openSettingsScreen(), () => screen.findByRole('button', { name: '退出登录' })],
-  ['platform accounts', () => void openPlatformAccountsScreen(), () => screen.findByRole('list', { name: '平台账户' })],
+  ['settings', () => void openSettingsScreen(), () => screen.findByRole('button', { name: '退出登录' }, FETCHED)],
+  ['platform accounts', () => void openPlatformAccountsScreen(), () => screen.findByRole('list', { name: '平台账户' }, FETCHED)],
   [
     'add platform address',
     () => void openAddPlatformAddressDialog('添加新的平台地址', '请输入平台地址'),
-    () => screen.findByRole('dialog', { name: '添加新的平台地址' }),
+    () => screen.findByRole('dialog', { name: '添加新的平台地址' }, FETCHED),
   ],
   [
     'study search',
@@ -63,4 +65,4 @@ it.each([
   act(open);
   expect(appNavigator.stack).toHaveLength(2);
   expect(await shown()).toBeVisible();
-});
+}, 15_000);
