@@ -8,6 +8,7 @@ import { showToast, ToastPosition } from '../ui/toast';
 import { HomeScreen } from './HomeScreen';
 import { lazyPage } from './lazyPage';
 import { openLogonScreen, registerPages } from '../core/routes';
+import { appNavigator, pageRoute } from '../core/navigation';
 
 export const SESSION_EXPIRED_TOAST = '您的登录信息已经失效，请重新登录';
 
@@ -20,6 +21,7 @@ const PlatformAccountsScreen = lazyPage(
 const AddPlatformAddressDialog = lazyPage(
   async () => (await import('../logon/AddPlatformAddressDialog')).AddPlatformAddressDialog,
 );
+const OpenedStudyPage = lazyPage(async () => (await import('./OpenedStudyPage')).OpenedStudyPage);
 
 /** The page table and the app-wide reaction to an ended session. */
 export function registerAppPages(): void {
@@ -32,7 +34,12 @@ export function registerAppPages(): void {
     addPlatformAddressDialog: (title, hint) => <AddPlatformAddressDialog title={title} hint={hint} />,
   });
   // The main list runs the switch in its own state; the switch itself lives with the accounts.
-  registerStudyPageLinks({ switchPlatform });
+  registerStudyPageLinks({
+    switchPlatform,
+    // The viewer's drags and tap zones reach to the left edge, where the back swipe would start.
+    openStudyPage: (study, series) =>
+      void appNavigator.push(pageRoute(<OpenedStudyPage study={study} series={series} />, 'study', { backSwipe: false })),
+  });
   setSessionExpiredHandler(() => {
     showToast(SESSION_EXPIRED_TOAST, 2, ToastPosition.bottom);
     openLogonScreen();
