@@ -55,8 +55,9 @@ export class StudyPageState extends ChangeNotifier {
     private readonly closePage: () => void,
   ) {
     super();
-    // Read once: a mode chosen on this page lives only as long as the page.
-    this.processingMode = AppGlobals.appSettings?.viewerMode ?? 'intelligent';
+    // Read once: a mode chosen on this page lives only as long as the page. Resolved here, not
+    // at start, so that the first frame already shows the study's own mode.
+    this.processingMode = resolveProcessingMode(AppGlobals.appSettings?.viewerMode ?? 'intelligent', study.modality);
   }
 
   start(): void {
@@ -67,7 +68,6 @@ export class StudyPageState extends ChangeNotifier {
 
   initStudyPage(): void {
     if (followsLockRule(this.study.reportstatus)) void lockStudy(this.study.studyiuid ?? '');
-    this.processingMode = resolveProcessingMode(this.processingMode, this.study.modality);
   }
 
   /** A tab tap; the view moves the pages. Leaving a form closes the keyboard first. */
