@@ -111,6 +111,12 @@ test('the mode menu switches this study\'s mode and says so for the mode in forc
   await expect(page.getByRole('menuitem', { name: '云端处理模式' })).toHaveClass(/current/);
   await page.getByTestId('study-menu-backdrop').click({ position: { x: 10, y: 400 } });
   await expect(items).toHaveCount(0);
+  // the back button closes an open menu, not the page
+  await more.click();
+  await expect(items).toHaveCount(4);
+  await page.evaluate(() => window.__pressBackButton?.());
+  await expect(items).toHaveCount(0);
+  await expect(viewer).toBeVisible();
 
   await page.getByRole('tab', { name: '申请单' }).click();
   await expect(more).toHaveCount(0);

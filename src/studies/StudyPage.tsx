@@ -28,7 +28,12 @@ export function StudyPage({ study, series, documents }: StudyPageProps) {
   const route = usePageRoute();
   const state = useScreenState(() => new StudyPageState(study, series, () => route.close()));
   const [menuOpen, setMenuOpen] = useState(false);
-  useWillPop(() => state.confirmLeaveStudyPage());
+  // The back button first closes the menu, as it would close a popup menu.
+  useWillPop(() => {
+    if (!menuOpen) return state.confirmLeaveStudyPage();
+    setMenuOpen(false);
+    return false;
+  });
   // Built once: the pages keep their state and DOM while tabs and modes change.
   const [pages] = useState(() => ({
     requisition: documents.requisition(study),
