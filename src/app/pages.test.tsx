@@ -10,6 +10,7 @@ import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
 import { appNavigator, pageRoute } from '../core/navigation';
 import { openAddPlatformAddressDialog, openPlatformAccountsScreen, openSettingsScreen } from '../core/routes';
 import { NavigationHost } from '../ui/NavigationHost';
+import { studyPageLinks } from '../studies/studyPageLinks';
 import { registerAppPages, SESSION_EXPIRED_TOAST } from './pages';
 
 beforeEach(() => {
@@ -57,4 +58,15 @@ it.each([
   act(open);
   expect(appNavigator.stack).toHaveLength(2);
   expect(await shown()).toBeVisible();
+});
+
+it('an opened study comes up through the page table, with the iOS back swipe off', async () => {
+  installPlatform(createWebPlatform({ os: 'android', memoryPreferences: true }));
+  registerAppPages();
+  render(<NavigationHost initialPage={pageRoute(<div />, 'home')} os="android" />);
+  const study = { studyiuid: '1.2', patientid: 'P1', patientname: '胡秀兰', reportstatus: '已审核', thumbnail: '' };
+  act(() => studyPageLinks().openStudyPage!(study, []));
+  expect(appNavigator.top?.route).toMatchObject({ kind: 'page', name: 'study', backSwipe: false });
+  expect(await screen.findByRole('tab', { name: '报告单' })).toBeVisible();
+  expect(screen.getByTestId('requisition-screen')).toHaveTextContent('胡秀兰');
 });
