@@ -56,7 +56,7 @@ it.each([
   [
     'study search',
     () => void studyPageLinks().openStudySearchPage?.(),
-    () => screen.findByRole('textbox', { name: '请输入搜索关键字' }, { timeout: 5000 }),
+    () => screen.findByRole('textbox', { name: '请输入搜索关键字' }, FETCHED),
   ],
 ])('the %s screen opens through the page table', async (_name, open, shown) => {
   installPlatform(createWebPlatform({ os: 'android', memoryPreferences: true }));
@@ -65,4 +65,15 @@ it.each([
   act(open);
   expect(appNavigator.stack).toHaveLength(2);
   expect(await shown()).toBeVisible();
+}, 15_000);
+
+it('an opened study comes up through the page table, with the iOS back swipe off', async () => {
+  installPlatform(createWebPlatform({ os: 'android', memoryPreferences: true }));
+  registerAppPages();
+  render(<NavigationHost initialPage={pageRoute(<div />, 'home')} os="android" />);
+  const study = { studyiuid: '1.2', patientid: 'P1', patientname: '胡秀兰', reportstatus: '已审核', thumbnail: '' };
+  act(() => studyPageLinks().openStudyPage!(study, []));
+  expect(appNavigator.top?.route).toMatchObject({ kind: 'page', name: 'study', backSwipe: false });
+  expect(await screen.findByRole('tab', { name: '报告单' }, FETCHED)).toBeVisible();
+  expect(screen.getByTestId('requisition-screen')).toHaveTextContent('胡秀兰');
 }, 15_000);

@@ -22,6 +22,7 @@ const AddPlatformAddressDialog = lazyPage(
   async () => (await import('../logon/AddPlatformAddressDialog')).AddPlatformAddressDialog,
 );
 const StudySearchPage = lazyPage(async () => (await import('../studies/StudySearchPage')).StudySearchPage);
+const OpenedStudyPage = lazyPage(async () => (await import('./OpenedStudyPage')).OpenedStudyPage);
 
 /** The page table and the app-wide reaction to an ended session. */
 export function registerAppPages(): void {
@@ -37,6 +38,9 @@ export function registerAppPages(): void {
   registerStudyPageLinks({
     switchPlatform,
     openStudySearchPage: () => appNavigator.push<StudySearchResult>(pageRoute(<StudySearchPage />, 'studySearch')),
+    // The viewer's drags and tap zones reach to the left edge, where the back swipe would start.
+    openStudyPage: (study, series) =>
+      void appNavigator.push(pageRoute(<OpenedStudyPage study={study} series={series} />, 'study', { backSwipe: false })),
   });
   setSessionExpiredHandler(() => {
     showToast(SESSION_EXPIRED_TOAST, 2, ToastPosition.bottom);

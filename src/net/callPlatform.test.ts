@@ -64,6 +64,17 @@ describe('a reply', () => {
     expect(sessionEnded).not.toHaveBeenCalled();
   });
 
+  it('"failed" while the session is good is the record itself where the caller asks so; an ended session still ends', async () => {
+    reply = textReply('{"status":"failed","msg":"无权限","logon":true,"page":1,"total":0,"rows":[]}');
+    const options = { failedReplyIsRecord: true };
+    expect(await callPlatform(URL, ownFields(), readStudyPageReply, options)).toEqual({
+      kind: 'record',
+      record: { status: 'failed', logon: true, page: 1, total: 0, rows: [] },
+    });
+    reply = textReply('{"status":"failed","msg":"登录已失效","logon":false}');
+    expect(await callPlatform(URL, ownFields(), readStatusReply, options)).toEqual({ kind: 'sessionEnded' });
+  });
+
   it('"failed" without logon true ends the session through the session rule', async () => {
     reply = textReply('{"status":"failed","msg":"登录已失效","logon":false}');
     expect(await callPlatform(URL, ownFields(), readStatusReply)).toEqual({ kind: 'sessionEnded' });

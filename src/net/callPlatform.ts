@@ -27,6 +27,11 @@ export interface PlatformCallOptions {
    * reply is a refusal whatever its logon flag says, since there is no session yet to end.
    */
   outsideSession?: boolean;
+  /**
+   * For replies whose "failed" form still carries what the caller needs (the series of a
+   * study): a "failed" reply whose session is still good settles as a record, not a refusal.
+   */
+  failedReplyIsRecord?: boolean;
 }
 
 /**
@@ -90,7 +95,7 @@ export function callPlatform<R extends SessionReply>(
   read: PlatformReader<R>,
   options: PlatformCallOptions = {},
 ): Promise<PlatformOutcome<R>> {
-  const { form = 'get', outsideSession = false } = options;
+  const { form = 'get', outsideSession = false, failedReplyIsRecord = false } = options;
   let fields: RequestFields;
   try {
     fields = outsideSession ? ownFields : withCommonFields(ownFields);
@@ -104,7 +109,7 @@ export function callPlatform<R extends SessionReply>(
       const decoded = decodeReplyObject(body);
       const record = read(decoded);
       if (!outsideSession && applySessionRule(record)) settle({ kind: 'sessionEnded' });
-      else if (record.status === 'failed') settle({ kind: 'refused', msg: textOf(decoded.msg) });
+      else if (record.status === 'failed' && !failedReplyIsRecord) settle({ kind: 'refused', msg: textOf(decoded.msg) });
       else settle({ kind: 'record', record });
       return true;
     };

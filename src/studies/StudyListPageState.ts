@@ -1,13 +1,16 @@
 import { AppGlobals } from '../core/AppGlobals';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { AppLifecycleLogger } from '../core/AppLifecycleLogger';
+import { readSeriesListReply, type SeriesListReply } from '../model/SeriesRecords';
 import { readStatusReply } from '../model/StatusReply';
 import { readStudyPageReply, type StudyPageReply, type StudyRecord } from '../model/StudyRecords';
 import { callPlatform, type PlatformFailure, type PlatformOutcome } from '../net/callPlatform';
 import { RefreshController } from '../ui/refreshController';
+import { showConfirmDialog, showNoticeDialog } from '../ui/dialogs';
 import { showToast, ToastPosition } from '../ui/toast';
 import { favouriteFields, slideActionFor, type SlideActionLook } from './favouriteActions';
 import { SlideController } from './SlideController';
+import { openOneStudyAtATime } from './studyOpening';
 import { studyPageLinks } from './studyPageLinks';
 import {
   BACK_TO_TOP_OFFSET,
@@ -37,6 +40,16 @@ function emptyReply(): StudyPageReply {
   return { page: 0, total: 0, rows: [] };
 }
 
+function emptySeriesReply(): SeriesListReply {
+  return readSeriesListReply({});
+}
+
+export const NO_IMAGES_TITLE = '错误';
+export const NO_IMAGES_TEXT = '此检查没有任何图像，无法显示此检查图像。';
+export const IN_OPERATION_TITLE = '检查操作中';
+export const IN_OPERATION_CANCEL = '取消操作';
+export const IN_OPERATION_CONFIRM = '继续查看';
+
 function toast(text: string | undefined): void {
   if (text) showToast(text, TOAST_SECONDS, ToastPosition.bottom);
 }
@@ -56,6 +69,8 @@ export class StudyListPageState extends ChangeNotifier {
   gridLayout = false;
   sortByCreateTime: boolean;
   lastReply: StudyPageReply = emptyReply();
+  /** the last series reply of an opened study */
+  seriesReply: SeriesListReply = emptySeriesReply();
   studies: StudyRecord[] = [];
   loading = true;
   busy = false;
@@ -318,8 +333,58 @@ export class StudyListPageState extends ChangeNotifier {
     this.redraw();
   }
 
-  openStudy(study: StudyRecord): void {
-    void studyPageLinks().openStudyPage?.(study);
+  // ---- opening a study ----
+
+  /**
+   * A row or tile tap. The series decide: no images gives a notice, a study in operation
+   * elsewhere asks first, and otherwise the study page opens with the series in the reply's
+   * order. While one opening runs, taps anywhere else do nothing.
+   */
+  openStudy(study: StudyRecord): Promise<void> {
+    return openOneStudyAtATime(async () => {
+      // The reply of this opening's own request, whatever seriesReply holds by then.
+      const reply = await this.requestStudySeries(study.studyiuid ?? '', study.patientid ?? '');
+      if (!reply || this.disposed) return;
+      if (reply.rows.length === 0) {
+        await showNoticeDialog(NO_IMAGES_TITLE, NO_IMAGES_TEXT);
+        return;
+      }
+      if (reply.locked) {
+        const answer = await showConfirmDialog(IN_OPERATION_TITLE, reply.msg ?? '', {
+          cancelText: IN_OPERATION_CANCEL,
+          confirmText: IN_OPERATION_CONFIRM,
+        });
+        if (answer !== true || this.disposed) return;
+      }
+      studyPageLinks().openStudyPage?.(study, reply.rows);
+    });
+  }
+
+  /** Asks for a study's series; true when a reply was stored in seriesReply. */
+  async fetchStudySeries(studyiuid: string, patientid: string): Promise<boolean> {
+    return (await this.requestStudySeries(studyiuid, patientid)) !== undefined;
+  }
+
+  private async requestStudySeries(studyiuid: string, patientid: string): Promise<SeriesListReply | undefined> {
+    this.seriesReply = emptySeriesReply();
+    const fields = new Map([
+      ['studyiuid', studyiuid],
+      ['patientid', patientid],
+    ]);
+    this.busy = true;
+    this.redraw();
+    // A "failed" reply of a good session is an ordinary reply here: it usually has no rows,
+    // which gives the no-image notice.
+    const outcome = await callPlatform(AppGlobals.seriesUrl ?? '', fields, readSeriesListReply, {
+      form: 'getForResult',
+      failedReplyIsRecord: true,
+    });
+    this.busy = false;
+    this.redraw();
+    if (outcome.kind === 'failed') this.showStudyListError(outcome);
+    if (outcome.kind !== 'record') return undefined;
+    this.seriesReply = outcome.record;
+    return outcome.record;
   }
 
   // ---- row actions ----
