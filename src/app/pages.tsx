@@ -41,7 +41,8 @@ export function registerAppPages(): void {
   // The main list runs the switch in its own state; the switch itself lives with the accounts.
   registerStudyPageLinks({
     switchPlatform,
-    openStudySearchPage: () => appNavigator.push<StudySearchResult>(pageRoute(<StudySearchPage />, 'studySearch')),
+    openStudySearchPage: () =>
+      appNavigator.push<StudySearchResult>(pageRoute(<StudySearchPage />, 'studySearch')),
   });
   setSessionExpiredHandler(() => {
     showToast(SESSION_EXPIRED_TOAST, 2, ToastPosition.bottom);

@@ -34,9 +34,11 @@ function pages(): PageFactories {
 
 /** Starts fetching the screens the splash leads to, while the splash is up. */
 export function prepareStartPages(): void {
-  pages().startPages?.preload().catch(() => {
-    // Opening the screen fetches it again and shows a failure there.
-  });
+  pages()
+    .startPages?.preload()
+    .catch(() => {
+      // Opening the screen fetches it again and shows a failure there.
+    });
 }
 
 /**
