@@ -8,17 +8,19 @@ import { HOME_DELAY_MS, LOGON_DELAY_MS, SplashScreenState } from './SplashScreen
 
 const NOW = 1_800_000_000_000;
 
+const STUB_PAGES = {
+  home: () => <div>home</div>,
+  logon: () => <div>logon</div>,
+  settings: () => <div />,
+  platformAccounts: () => <div />,
+  addPlatformAddressDialog: () => <div />,
+};
+
 beforeEach(() => {
   installFakePlatform({ secureStore: new MemorySecureStore() });
   resetAppGlobals();
   AppGlobals.preferenceStore = new MemoryPreferenceStore();
-  registerPages({
-    home: () => <div>home</div>,
-    logon: () => <div>logon</div>,
-    settings: () => <div />,
-    platformAccounts: () => <div />,
-    addPlatformAddressDialog: () => <div />,
-  });
+  registerPages(STUB_PAGES);
   appNavigator.reset();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
@@ -104,11 +106,7 @@ describe('the screens after the splash, fetched while it shows', () => {
     const arrived = new Promise<void>((resolve) => (arrive = resolve)).then(() => void (loaded = true));
     const preload = vi.fn(() => arrived);
     registerPages({
-      home: () => <div>home</div>,
-      logon: () => <div>logon</div>,
-      settings: () => <div />,
-      platformAccounts: () => <div />,
-      addPlatformAddressDialog: () => <div />,
+      ...STUB_PAGES,
       startPages: { preload, isLoaded: () => loaded },
     });
     return { preload, arrive };
