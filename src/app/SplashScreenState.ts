@@ -3,7 +3,7 @@ import { AccountStore } from '../store/AccountStore';
 import { applyUiScale } from '../ui/scale';
 import { AppGlobals } from '../core/AppGlobals';
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import { openHomeScreen, openLogonScreen } from '../core/routes';
+import { openHomeScreen, openLogonScreen, prepareStartPages, whenStartPagesReady } from '../core/routes';
 
 export const HOME_DELAY_MS = 1500;
 export const LOGON_DELAY_MS = 1000;
@@ -24,11 +24,13 @@ export class SplashScreenState extends ChangeNotifier {
   logoOpacity = 0;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private started = false;
+  private disposed = false;
 
   /** Runs once, after the splash screen's first frame; the screen is measured then. */
   async start(screen: ScreenMetrics = windowMetrics()): Promise<void> {
     if (this.started) return;
     this.started = true;
+    prepareStartPages();
     this.logoOpacity = this.logoOpacity === 0 ? 1 : 0;
     this.notify();
 
@@ -55,14 +57,22 @@ export class SplashScreenState extends ChangeNotifier {
   }
 
   openHomeAfterDelay(): void {
-    this.timer = setTimeout(openHomeScreen, HOME_DELAY_MS);
+    this.timer = setTimeout(() => this.openWhenReady(openHomeScreen), HOME_DELAY_MS);
   }
 
   openLogonAfterDelay(): void {
-    this.timer = setTimeout(() => openLogonScreen(), LOGON_DELAY_MS);
+    this.timer = setTimeout(() => this.openWhenReady(() => openLogonScreen()), LOGON_DELAY_MS);
+  }
+
+  /** A screen whose code is still on its way keeps the splash up a little longer. */
+  private openWhenReady(open: () => void): void {
+    whenStartPagesReady(() => {
+      if (!this.disposed) open();
+    });
   }
 
   dispose(): void {
+    this.disposed = true;
     if (this.timer !== undefined) clearTimeout(this.timer);
   }
 }

@@ -15,3 +15,40 @@ export function lazyPage<P extends object>(load: () => Promise<ComponentType<P>>
     );
   };
 }
+
+/** A screen kept out of the first chunk whose code is fetched ahead of its opening. */
+export interface PreloadedPage<P extends object> {
+  Page: ComponentType<P>;
+  /** starts the fetch (once); settles when the screen can render at once */
+  preload(): Promise<void>;
+  /** true once the code is there: opening the screen now paints it in the same frame */
+  isLoaded(): boolean;
+}
+
+/**
+ * Like lazyPage, but the fetch can start before the screen is opened, and once the code is
+ * there the screen renders directly rather than through a suspended first render (which would
+ * show the layer's bare background for a frame).
+ */
+export function preloadedPage<P extends object>(load: () => Promise<ComponentType<P>>): PreloadedPage<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchOnce = () =>
+    (pending ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A failed fetch may be retried by the next opening.
+        pending = undefined;
+        throw error;
+      },
+    ));
+  const Fallback = lazyPage(fetchOnce);
+  return {
+    Page(props: P) {
+      const Loaded = loaded;
+      return Loaded ? <Loaded {...props} /> : <Fallback {...props} />;
+    },
+    preload: async () => void (await fetchOnce()),
+    isLoaded: () => loaded !== undefined,
+  };
+}

@@ -12,7 +12,7 @@ import { CapacitorHttpTransport } from './http.native';
 import { FetchTransport } from './http.web';
 import type { PlatformServices } from './index';
 import { CapacitorPreferenceStore } from './preferences.native';
-import { MemoryPreferenceStore } from './preferences.web';
+import { browserPreferenceStore, MemoryPreferenceStore } from './preferences.web';
 import { RecordingPushService, type PushCall } from './push.recording';
 import { NativeSecureStore } from './secure-store.native';
 import { IndexedDbSecureStore } from './secure-store.web';
@@ -64,7 +64,7 @@ declare global {
 
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatformServices {
   const services: WebPlatformServices = {
-    preferences: options.memoryPreferences ? new MemoryPreferenceStore() : new CapacitorPreferenceStore(),
+    preferences: options.memoryPreferences ? new MemoryPreferenceStore() : browserPreferenceStore(),
     secureStore: new IndexedDbSecureStore(options.secureStoreName),
     device: new WebDeviceService({
       os: options.os ?? osFromQuery() ?? 'android',
