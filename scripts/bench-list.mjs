@@ -1,199 +1,296 @@
 #!/usr/bin/env node
-// `npm run bench:list`: scrolls 1,000 loaded studies on the home screen's main list, in the list
-// and in the grid layout, in the system Chromium on a phone viewport, and reports frame times
-// and DOM sizes. It also counts thumbnail fetches when pictures scroll back into view, which the
-// image cache should answer without the network. A benchmark, not a test: it fails only when
-// it cannot run.
+// `npm run bench:list`: 1,000 loaded studies on the home screen's main list, scrolled in the list
+// and in the grid layout as a phone would run them: the production build from the preview
+// server, the system Chromium on a phone viewport with its CPU slowed down, a fixed step every
+// frame and a finger's fling. A reference page of 1,000 plain rows in a bare Ionic page is
+// scrolled the same ways in the same run, and the app's figures are given as ratios to it. It
+// also prints the JS heap after forced collections and the thumbnail fetches of each pass. A
+// benchmark, not a test: it fails only when it cannot run. Results go to bench/ as JSON.
 //
-// Environment: BENCH_APP_PORT (5611), BENCH_PLATFORM_PORTS (8611,8612), CHROMIUM_PATH,
-// BENCH_CPU_SLOWDOWN (4: Chromium's CPU throttling, roughly a mid-range phone; 1 for none).
-import { spawn } from 'node:child_process';
-/* global document, requestAnimationFrame */
+// Environment: BENCH_APP_PORT (5611, the preview server), BENCH_PLATFORM_PORTS (8611,8612),
+// CHROMIUM_PATH, BENCH_CPU_SLOWDOWN (4: roughly a mid-range phone; 1 for none); for finding
+// where the time goes, BENCH_LAYOUTS (list,grid), BENCH_TRACE or BENCH_PROFILE naming passes
+// (say list.gesture,grid.fixed) and BENCH_NO_MINIFY.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import { chromium, devices } from 'playwright-core';
-import { chromiumPath, waitFor } from './bench-support.mjs';
+import { describeFrames, framePeriod, megabytes, passLine, ratiosTo } from './bench-list/figures.mjs';
+import {
+  fixedStepPass,
+  gesturePass,
+  GESTURE_SPEED_PX_S,
+  heapAfterCollection,
+  settle,
+} from './bench-list/passes.mjs';
+import {
+  buildPages,
+  chromiumPath,
+  controlOf,
+  platformRows,
+  REFERENCE_PATH,
+  startPlatform,
+  startPreview,
+} from './bench-list/servers.mjs';
+import { observed } from './bench-list/trace.mjs';
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5611);
 const platformPorts = (process.env.BENCH_PLATFORM_PORTS ?? '8611,8612').split(',').map(Number);
 const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const layouts = (process.env.BENCH_LAYOUTS ?? 'list,grid').split(',');
 const ROWS = 1000;
-const STEP_PX = 60;
-const platform = `http://127.0.0.1:${platformPorts[0]}`;
-const children = [];
+const LIST_SCROLLER = '[data-testid="home-page-all"] .refresh-list-scroll';
+const STUDY_ITEMS = '[data-testid="study-row"], [data-testid="study-tile"]';
+const appUrl = `http://127.0.0.1:${appPort}/`;
 
-function start(cmd, args) {
-  const child = spawn(cmd, args, { stdio: ['ignore', 'ignore', 'inherit'] });
-  children.push(child);
-  return child;
-}
-
-function stopAll() {
-  for (const child of children) if (child.exitCode === null) child.kill('SIGTERM');
-}
-
-async function control(method, path, body) {
-  const response = await fetch(`${platform}/__control${path}`, {
-    method,
-    headers: body ? { 'Content-Type': 'application/json' } : undefined,
-    body: body ? JSON.stringify(body) : undefined,
+/**
+ * The 1,000 studies one start of the app is given, each with a picture address of its own, so
+ * that no pass but the second in a layout finds its pictures cached. `set` keeps the addresses
+ * of one start apart from another's; missing and empty pictures stay as the platform has them.
+ */
+function studyRows(real, set) {
+  return Array.from({ length: ROWS }, (_, i) => {
+    const row = real[i % real.length];
+    return {
+      ...row,
+      pk: String(i + 1),
+      studyiuid: `2.25.9${set}${String(i).padStart(6, '0')}`,
+      thumbnail: row.thumbnail ? `${row.thumbnail}?v=${set}${i}` : row.thumbnail,
+    };
   });
-  if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
-  return response.json();
 }
 
-/** The platform's own studies, to borrow real thumbnail paths of every shape from. */
-async function platformRows() {
-  const boundary = '----bench';
-  const form = [['username', 'demo'], ['password', 'demo123'], ['clientid', 'bench']]
-    .map(([n, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`)
-    .join('');
-  const logon = await (
-    await fetch(`${platform}/mobile/login.ashx`, {
-      method: 'POST',
-      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
-      body: `${form}--${boundary}--\r\n`,
-    })
-  ).json();
-  const rows = [];
-  for (let page = 1; page <= 2; page++) {
-    const query = new URLSearchParams({ d: '2000-01-01~2100-12-31', k: '', page: String(page), rows: '100', type: '', uid: logon.userid, cookie: logon.cookie });
-    const reply = await (await fetch(`${platform}/mobile/study.ashx?${query}`)).json();
-    rows.push(...reply.rows);
-  }
-  return rows;
-}
-
-/** Thumbnail requests that found a picture, and those for pictures the platform does not have. */
-function thumbnailFetches(log) {
-  const thumbs = log.filter((r) => r.path.startsWith('/mobile/thumbnail/'));
-  return { found: thumbs.filter((r) => r.status === 200).length, missing: thumbs.filter((r) => r.status !== 200).length };
-}
-
-function quantile(sorted, q) {
-  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-}
-
-function describeFrames(frames) {
-  const sorted = [...frames].sort((a, b) => a - b);
-  const over = (ms) => frames.filter((f) => f > ms).length;
-  return {
-    frames: frames.length,
-    medianMs: +quantile(sorted, 0.5).toFixed(1),
-    p95Ms: +quantile(sorted, 0.95).toFixed(1),
-    maxMs: +sorted[sorted.length - 1].toFixed(1),
-    over16_7ms: over(16.7),
-    over33ms: over(33.4),
-  };
-}
-
-/** Scrolls the main list from top to bottom one step per frame, sampling frames and DOM size. */
-async function scrollThrough(page) {
-  return page.evaluate(async (step) => {
-    const list = document.querySelector('[data-testid="home-page-all"] .refresh-list-scroll');
-    const frames = [];
-    let maxNodes = 0;
-    let maxItems = 0;
-    let last = await new Promise(requestAnimationFrame);
-    list.scrollTop = 0;
-    let stuck = 0;
-    while (list.scrollTop + list.clientHeight < list.scrollHeight - 2 && stuck < 30 && frames.length < 5000) {
-      const before = list.scrollTop;
-      list.scrollTop = before + step;
-      const now = await new Promise(requestAnimationFrame);
-      frames.push(now - last);
-      last = now;
-      stuck = list.scrollTop > before ? 0 : stuck + 1;
-      if (frames.length % 200 === 0) console.log(`bench: frame ${frames.length} at ${list.scrollTop} of ${list.scrollHeight}`);
-      if (frames.length % 20 === 0) {
-        maxNodes = Math.max(maxNodes, document.getElementsByTagName('*').length);
-        maxItems = Math.max(maxItems, list.querySelectorAll('[data-testid="study-row"], [data-testid="study-tile"]').length);
-      }
-    }
-    return { frames, maxNodes, maxItems, scrolledPx: list.scrollTop };
-  }, STEP_PX);
-}
-
-async function main() {
-  start('node_modules/.bin/tsx', ['demo-platform/src/main.ts', '--ports', platformPorts.join(','), '--memory']);
-  start('node_modules/.bin/vite', ['--port', String(appPort), '--strictPort', '--bypass-lock']);
-  await waitFor(`${platform}/__control/health`);
-  await waitFor(`http://127.0.0.1:${appPort}/`);
-  await control('POST', '/reset');
-
-  const real = await platformRows();
-  const rows = Array.from({ length: ROWS }, (_, i) => ({ ...real[i % real.length], pk: String(i + 1), studyiuid: `2.25.9${String(i).padStart(6, '0')}` }));
-  const distinctThumbnails = new Set(rows.map((r) => r.thumbnail)).size;
-  // All three lists ask for page 1 at each of the two starts; each gets the thousand studies.
+/** All three lists ask for page 1 at a start; each gets these studies. */
+async function scriptStudyList(control, rows) {
+  await control('DELETE', '/script');
   await control('POST', '/script', {
     path: '/mobile/study.ashx',
     method: 'GET',
-    times: 6,
-    body: JSON.stringify({ status: 'success', msg: '', page: 1, total: 1, records: ROWS, rows, logon: true, ver: 1 }),
+    times: 3,
+    body: JSON.stringify({
+      status: 'success',
+      msg: '',
+      page: 1,
+      total: 1,
+      records: rows.length,
+      rows,
+      logon: true,
+      ver: 1,
+    }),
   });
+}
 
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  try {
-    const context = await browser.newContext({ ...devices['Pixel 7'] });
-    const page = await context.newPage();
-    // Edits elsewhere in the tree must not hot-reload the page in the middle of a measurement:
-    // the dev server's update channel is answered by a stand-in that never speaks.
-    await page.routeWebSocket(/./, () => {});
-    // The dev server bundles dependencies as the app first reaches them and then reloads the
-    // page; a first visit as far as the pictures keeps those reloads out of the measurement.
-    await page.goto(`http://127.0.0.1:${appPort}/`);
-    await page.getByTestId('logon-userName').fill('demo', { timeout: 30_000 });
-    await page.getByTestId('logon-password').fill('demo123');
-    await page.getByTestId('logon-address').fill(`127.0.0.1:${platformPorts[0]}`);
-    await page.getByTestId('logon-button').click();
-    await page.getByTestId('study-row').first().waitFor({ timeout: 30_000 });
-    await page.waitForTimeout(5000);
-    // Started again, the app logs on by itself with the stored account.
-    await page.goto(`http://127.0.0.1:${appPort}/`);
-    const all = page.getByTestId('home-page-all');
-    await all.getByTestId('study-row').first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(1500);
+/** Thumbnail requests that found a picture, and those for pictures the platform does not have. */
+async function thumbnailFetches(control) {
+  const thumbs = (await control('GET', '/requests')).filter((r) => r.path.startsWith('/mobile/thumbnail/'));
+  await control('DELETE', '/requests');
+  return {
+    found: thumbs.filter((r) => r.status === 200).length,
+    missing: thumbs.filter((r) => r.status !== 200).length,
+  };
+}
 
-    if (process.env.BENCH_DEBUG) {
-      page.on('framenavigated', (f) => console.error('navigated', f.url()));
-      page.on('crash', () => console.error('page crashed'));
-      page.on('console', (m) => m.text().startsWith('bench:') && console.error(m.text()));
+function machine() {
+  const cpus = os.cpus();
+  return {
+    cores: cpus.length,
+    cpu: cpus[0]?.model.trim(),
+    memoryGB: Math.round(os.totalmem() / 2 ** 30),
+    loadAverage: os.loadavg().map((x) => Math.round(x * 100) / 100),
+  };
+}
+
+const startedAt = Date.now();
+function progress(text) {
+  console.error(`bench: ${text} (${Math.round((Date.now() - startedAt) / 1000)} s)`);
+}
+
+async function throttle(cdp, rate) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** Both passes over one page: a fling that meets its pictures first, then the fixed step. */
+async function scrollPasses(name, env, selector, items, heaps) {
+  const { page, cdp, control } = env;
+  const passes = {};
+  progress(`${name}: fling`);
+  await control?.('DELETE', '/requests');
+  passes.gesture = await observed(`${name}.gesture`, env, () => gesturePass(page, cdp, selector, items));
+  if (control) passes.gesture.thumbnails = await thumbnailFetches(control);
+  if (heaps) heaps.afterFirstPass = await heapAfterCollection(cdp);
+  await settle(page);
+  progress(`${name}: fixed step`);
+  passes.fixed = await observed(`${name}.fixed`, env, () => fixedStepPass(page, selector, items));
+  if (control) passes.fixed.thumbnails = await thumbnailFetches(control);
+  if (heaps) heaps.afterSecondPass = await heapAfterCollection(cdp);
+  await settle(page);
+  return passes;
+}
+
+async function logOn(page) {
+  await page.goto(appUrl);
+  await page.getByTestId('logon-userName').fill('demo', { timeout: 30_000 });
+  await page.getByTestId('logon-password').fill('demo123');
+  await page.getByTestId('logon-address').fill(`127.0.0.1:${platformPorts[0]}`);
+  await page.getByTestId('logon-button').click();
+  await page.getByTestId('study-row').first().waitFor({ timeout: 30_000 });
+}
+
+/** Starts the app again (it logs on with the stored account) with a new set of studies. */
+async function restartWith(env, real, set) {
+  await throttle(env.cdp, 1);
+  await scriptStudyList(env.control, studyRows(real, set));
+  await env.page.goto(appUrl);
+  await env.page.getByTestId('home-page-all').getByTestId('study-row').first().waitFor({ timeout: 30_000 });
+  await settle(env.page);
+}
+
+function report(results) {
+  const period = results.framePeriodMs;
+  const lines = [
+    `study list benchmark: ${ROWS} studies, CPU slowdown ${cpuSlowdown}x, fling ${GESTURE_SPEED_PX_S} px/s, ` +
+      `long frame > ${(1.5 * period).toFixed(1)} ms; ${results.machine.cores} cores, ${results.machine.memoryGB} GB, ` +
+      `load ${results.machine.loadAverage.join(' ')}`,
+  ];
+  for (const kind of ['gesture', 'fixed']) {
+    lines.push(
+      passLine(`reference ${kind}`, results.reference[kind].figures) +
+        `  ${results.reference[kind].speedPxPerS} px/s`,
+    );
+    for (const layout of ['list', 'grid'].filter((l) => results[l])) {
+      const pass = results[layout][kind];
+      const thumbs = pass.thumbnails ? `  pictures fetched ${pass.thumbnails.found}` : '';
+      lines.push(
+        passLine(`${layout} ${kind}`, pass.figures, pass.ratios) + `  ${pass.speedPxPerS} px/s` + thumbs,
+      );
     }
+  }
+  const h = results.heapMB;
+  if (h)
+    lines.push(
+      `JS heap after GC: loaded ${h.loaded} MB, after pass 1 ${h.afterFirstPass} MB, after pass 2 ${h.afterSecondPass} MB ` +
+        `(${h.growthPercent >= 0 ? '+' : ''}${h.growthPercent} % between the passes)`,
+    );
+  return lines.join('\n');
+}
+
+async function main() {
+  const stamp = new Date()
+    .toISOString()
+    .replace(/:\d\d\.\d+Z$/, '')
+    .replace(':', '-');
+  mkdirSync('bench', { recursive: true });
+  const outBase = `bench/list-${stamp}`;
+  const results = {
+    date: new Date().toISOString(),
+    machine: machine(),
+    cpuSlowdown,
+    gestureSpeedPxPerS: GESTURE_SPEED_PX_S,
+  };
+
+  progress('building');
+  await buildPages();
+  const platform = await startPlatform(platformPorts);
+  const preview = await startPreview(appPort).catch((error) => {
+    platform.stop();
+    throw error;
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  try {
+    const control = controlOf(platform.url);
+    await control('POST', '/reset');
+    const real = await platformRows(platform.url);
+    const context = await browser.newContext({ ...devices['Pixel 7'] });
+
+    // The reference page first, on its own page of the same browser.
+    const refPage = await context.newPage();
+    const refCdp = await context.newCDPSession(refPage);
+    await refPage.goto(`http://127.0.0.1:${appPort}${REFERENCE_PATH}`);
+    await refPage.locator('.reference-row').first().waitFor();
+    await throttle(refCdp, cpuSlowdown);
+    await settle(refPage);
+    const reference = await scrollPasses(
+      'reference',
+      { browser, page: refPage, cdp: refCdp, outBase },
+      '.reference-scroll',
+      '.reference-row',
+    );
+    await refPage.close();
+    const period = framePeriod(reference.fixed.frames);
+    results.framePeriodMs = Math.round(period * 100) / 100;
+
+    const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    if (cpuSlowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    const env = { browser, page, cdp, control, outBase };
+    await scriptStudyList(control, studyRows(real, 0));
+    await logOn(page);
 
-    const results = {};
-    await control('DELETE', '/requests');
-    const list = await scrollThrough(page);
-    const thumbsFirstPass = thumbnailFetches(await control('GET', '/requests'));
-    // Back up again: every picture now comes out of the cache.
-    await control('DELETE', '/requests');
-    await page.evaluate(() => (document.querySelector('[data-testid="home-page-all"] .refresh-list-scroll').scrollTop = 0));
-    await scrollThrough(page);
-    const thumbsSecondPass = thumbnailFetches(await control('GET', '/requests'));
-    results.list = { ...describeFrames(list.frames), maxDomNodes: list.maxNodes, maxRowsInDom: list.maxItems, scrolledPx: list.scrolledPx };
+    const heaps = {};
+    const measured = {};
+    if (layouts.includes('list')) {
+      await restartWith(env, real, 1);
+      await throttle(cdp, cpuSlowdown);
+      await settle(page);
+      heaps.loaded = await heapAfterCollection(cdp);
+      measured.list = await scrollPasses('list', env, LIST_SCROLLER, STUDY_ITEMS, heaps);
+    }
+    if (layouts.includes('grid')) {
+      await restartWith(env, real, 2);
+      await page.getByTestId('home-page-all').getByTestId('study-layout-toggle').click();
+      await page.getByTestId('home-page-all').getByTestId('study-tile').first().waitFor();
+      await throttle(cdp, cpuSlowdown);
+      await settle(page);
+      measured.grid = await scrollPasses('grid', env, LIST_SCROLLER, STUDY_ITEMS);
+    }
 
-    await page.evaluate(() => (document.querySelector('[data-testid="home-page-all"] .refresh-list-scroll').scrollTop = 0));
-    await all.getByTestId('study-layout-toggle').click();
-    await all.getByTestId('study-tile').first().waitFor();
-    await page.waitForTimeout(1000);
-    const grid = await scrollThrough(page);
-    results.grid = { ...describeFrames(grid.frames), maxDomNodes: grid.maxNodes, maxTilesInDom: grid.maxItems, scrolledPx: grid.scrolledPx };
-    results.thumbnails = {
-      distinctAddresses: distinctThumbnails,
-      firstPass: thumbsFirstPass,
-      // pictures seen before come from the cache; only the missing ones are asked for again
-      secondPass: thumbsSecondPass,
+    const summarise = (pass, ref) => {
+      const { frames, ...rest } = pass;
+      const figures = describeFrames(frames, period);
+      const speedPxPerS = Math.round(pass.scrolledPx / (frames.reduce((a, b) => a + b, 0) / 1000));
+      return {
+        figures,
+        ...(ref ? { ratios: ratiosTo(figures, describeFrames(ref.frames, period)) } : {}),
+        speedPxPerS,
+        ...rest,
+      };
     };
-
-    console.log(`study list benchmark: ${ROWS} studies, ${STEP_PX} px per frame, CPU slowdown ${cpuSlowdown}x`);
-    console.log(JSON.stringify(results, null, 2));
+    results.reference = { gesture: summarise(reference.gesture), fixed: summarise(reference.fixed) };
+    for (const [layout, passes] of Object.entries(measured)) {
+      results[layout] = {
+        gesture: summarise(passes.gesture, reference.gesture),
+        fixed: summarise(passes.fixed, reference.fixed),
+      };
+    }
+    if (heaps.loaded !== undefined) {
+      results.heapMB = {
+        loaded: megabytes(heaps.loaded),
+        afterFirstPass: megabytes(heaps.afterFirstPass),
+        afterSecondPass: megabytes(heaps.afterSecondPass),
+        growthPercent:
+          Math.round((1000 * (heaps.afterSecondPass - heaps.afterFirstPass)) / heaps.afterFirstPass) / 10,
+      };
+    }
+    results.machine.loadAverageAtEnd = machine().loadAverage;
+    results.seconds = Math.round((Date.now() - startedAt) / 1000);
+    writeFileSync(`${outBase}.json`, JSON.stringify(results, null, 2) + '\n');
+    console.log(report(results));
+    console.log(`results in ${outBase}.json (${results.seconds} s)`);
   } finally {
     await browser.close();
+    await preview.close();
+    platform.stop();
   }
 }
 
-main()
-  .catch((error) => {
-    console.error(error);
-    process.exitCode = 1;
-  })
-  .finally(stopAll);
+main().catch((error) => {
+  console.error(error);
+  process.exitCode = 1;
+});

@@ -1,0 +1,137 @@
+// The list benchmark's servers: the app and the reference page built for production and served
+// by one preview server, and the demo platform the app logs on to.
+import { spawn, execSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+import { build, preview } from 'vite';
+import react from '@vitejs/plugin-react';
+
+const REFERENCE_ROOT = fileURLToPath(new URL('./reference/', import.meta.url));
+/** Out of the way of `npm run build`'s dist/, and out of git with node_modules. */
+const OUT_DIR = 'node_modules/.bench-list/dist';
+/** Where the reference page is served, inside the app's build. */
+export const REFERENCE_PATH = '/bench-reference/';
+
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next one
+    }
+  }
+  throw new Error('no Chromium on PATH; set CHROMIUM_PATH');
+}
+
+/**
+ * Builds the app as `npm run build` does (without the type check) and the reference page into
+ * a folder of the app's build. BENCH_NO_MINIFY keeps names readable in a profile.
+ */
+export async function buildPages() {
+  const minify = !process.env.BENCH_NO_MINIFY;
+  await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true, minify } });
+  await build({
+    configFile: false,
+    root: REFERENCE_ROOT,
+    base: './',
+    logLevel: 'warn',
+    plugins: [react()],
+    build: {
+      outDir: fileURLToPath(new URL(`../../${OUT_DIR}${REFERENCE_PATH}`, import.meta.url)),
+      emptyOutDir: true,
+      minify,
+      target: 'es2022',
+    },
+  });
+}
+
+/** The production build as a phone would get it; close() ends it. */
+export async function startPreview(port) {
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir: OUT_DIR },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  return { close: () => server.close() };
+}
+
+/** The demo platform in memory on its two ports; stop() ends it. */
+export async function startPlatform(ports) {
+  const child = spawn(
+    'node_modules/.bin/tsx',
+    ['demo-platform/src/main.ts', '--ports', ports.join(','), '--memory'],
+    {
+      stdio: ['ignore', 'ignore', 'inherit'],
+    },
+  );
+  const stop = () => {
+    if (child.exitCode === null) child.kill('SIGTERM');
+  };
+  try {
+    await waitFor(`http://127.0.0.1:${ports[0]}/__control/health`);
+  } catch (error) {
+    stop();
+    throw error;
+  }
+  return { url: `http://127.0.0.1:${ports[0]}`, stop };
+}
+
+async function waitFor(url, ms = 60_000) {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if ((await fetch(url)).ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 300));
+  }
+  throw new Error(`${url} did not come up`);
+}
+
+/** The platform's control path, which only tests and benchmarks call. */
+export function controlOf(platformUrl) {
+  return async (method, path, body) => {
+    const response = await fetch(`${platformUrl}/__control${path}`, {
+      method,
+      headers: body ? { 'Content-Type': 'application/json' } : undefined,
+      body: body ? JSON.stringify(body) : undefined,
+    });
+    if (!response.ok) throw new Error(`control ${path}: ${response.status}`);
+    return response.json();
+  };
+}
+
+/** The platform's own studies, to borrow real thumbnail paths of every shape from. */
+export async function platformRows(platformUrl) {
+  const boundary = '----bench';
+  const form = [
+    ['username', 'demo'],
+    ['password', 'demo123'],
+    ['clientid', 'bench'],
+  ]
+    .map(([n, v]) => `--${boundary}\r\nContent-Disposition: form-data; name="${n}"\r\n\r\n${v}\r\n`)
+    .join('');
+  const logon = await (
+    await fetch(`${platformUrl}/mobile/login.ashx`, {
+      method: 'POST',
+      headers: { 'Content-Type': `multipart/form-data; boundary=${boundary}` },
+      body: `${form}--${boundary}--\r\n`,
+    })
+  ).json();
+  const rows = [];
+  for (let page = 1; page <= 2; page++) {
+    const query = new URLSearchParams({
+      d: '2000-01-01~2100-12-31',
+      k: '',
+      page: String(page),
+      rows: '100',
+      type: '',
+      uid: logon.userid,
+      cookie: logon.cookie,
+    });
+    const reply = await (await fetch(`${platformUrl}/mobile/study.ashx?${query}`)).json();
+    rows.push(...reply.rows);
+  }
+  return rows;
+}
