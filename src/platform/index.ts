@@ -6,6 +6,7 @@ import type { HttpTransport } from './http';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import type { SecureStore } from './secure-store';
+import type { AppSettingsOpener } from './settings-opener';
 import type { ShareService } from './share';
 import type { StatusBarService } from './status-bar';
 
@@ -21,6 +22,7 @@ export interface PlatformServices {
   files: FileService;
   haptics: HapticsService;
   share: ShareService;
+  settingsOpener: AppSettingsOpener;
 }
 
 let installed: PlatformServices | undefined;

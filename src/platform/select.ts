@@ -14,6 +14,8 @@ import type { PlatformServices } from './index';
 import { CapacitorPreferenceStore } from './preferences.native';
 import { browserPreferenceStore, MemoryPreferenceStore } from './preferences.web';
 import { RecordingPushService, type PushCall } from './push.recording';
+import { NativeAppSettingsOpener } from './settings-opener.native';
+import { RecordingAppSettingsOpener } from './settings-opener.web';
 import { NativeSecureStore } from './secure-store.native';
 import { IndexedDbSecureStore } from './secure-store.web';
 import type { ShareContent } from './share';
@@ -47,6 +49,7 @@ export interface WebPlatformServices extends PlatformServices {
   files: WebFileService;
   haptics: WebHaptics;
   share: WebShareService;
+  settingsOpener: RecordingAppSettingsOpener;
 }
 
 declare global {
@@ -59,6 +62,8 @@ declare global {
     __pressBackButton?: () => void;
     /** dev and test builds: everything the app handed to the share sheet */
     __shareCalls?: ShareContent[];
+    /** dev and test builds: how often the app asked for its page in the system settings */
+    __appSettingsOpenings?: () => number;
   }
 }
 
@@ -78,6 +83,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     files: new WebFileService(),
     haptics: new WebHaptics(),
     share: new WebShareService(),
+    settingsOpener: new RecordingAppSettingsOpener(),
   };
   exposeTestHooks(services);
   return services;
@@ -96,6 +102,7 @@ export function createNativePlatform(): PlatformServices {
     files: new NativeFileService(),
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
+    settingsOpener: new NativeAppSettingsOpener(),
   };
 }
 
@@ -120,4 +127,5 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__pushDeliver = (kind, event) => services.push.deliver(kind, event);
   window.__pressBackButton = () => services.lifecycle.pressBackButton();
   window.__shareCalls = services.share.calls;
+  window.__appSettingsOpenings = () => services.settingsOpener.openings;
 }
