@@ -4,9 +4,11 @@ import { useScreenState } from '../core/useScreenState';
 import type { StudyRecord } from '../model/StudyRecords';
 import { BackToTopButton } from '../ui/BackToTopButton';
 import { RefreshList } from '../ui/RefreshList';
+import { SlideRow, type SlideActionView } from '../ui/SlideRow';
 import { LoadingView, NetworkErrorView } from '../ui/StatusViews';
+import type { SlideActionLook } from './favouriteActions';
+import { Glyph, type GlyphName } from './icons';
 import { PositionBadge } from './PositionBadge';
-import { SlideRow } from './SlideRow';
 import { StudyGridTile } from './StudyGridTile';
 import { StudyListPageState } from './StudyListPageState';
 import { StudyListRow } from './StudyListRow';
@@ -172,7 +174,7 @@ const StudyRowItem = memo(function StudyRowItem(props: {
     <SlideRow
       rowKey={study.studyiuid ?? `#${position}`}
       controller={state.slideController}
-      action={state.buildStudySlideAction()}
+      action={slideActionView(state.buildStudySlideAction())}
       onAction={() => state.runStudySlideAction(study)}
     >
       <StudyListRow
@@ -186,6 +188,16 @@ const StudyRowItem = memo(function StudyRowItem(props: {
     </SlideRow>
   );
 });
+
+const SLIDE_GLYPHS: Record<SlideActionLook['kind'], GlyphName> = {
+  cancelFavourite: 'starOff',
+  ignoreHistory: 'delete',
+  markFavourite: 'star',
+};
+
+function slideActionView(look: SlideActionLook): SlideActionView {
+  return { caption: look.caption, background: look.background, icon: <Glyph name={SLIDE_GLYPHS[look.kind]} size={24} /> };
+}
 
 const MemoGridTile = memo(StudyGridTile);
 
