@@ -19,11 +19,17 @@ export const PLATFORM_PORTS = (process.env.E2E_PLATFORM_PORTS ?? '8201,8202').sp
 
 export default defineConfig({
   testDir: './e2e',
+  testMatch: '**/*.e2e.ts',
   fullyParallel: false,
   workers: 1,
   retries: 0,
   timeout: 60_000,
-  expect: { timeout: 10_000 },
+  expect: {
+    timeout: 10_000,
+    // Pictures are compared with the baselines beside each test file; a fresh machine of the same
+    // kind (the same Chromium, fonts-noto-cjk) draws them alike but for a little antialiasing.
+    toHaveScreenshot: { maxDiffPixelRatio: 0.01, animations: 'disabled', caret: 'hide' },
+  },
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
     ...devices['Pixel 7'],

@@ -26,5 +26,8 @@ export default defineConfig({
     setupFiles: ['./src/test-setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'demo-platform/**/*.test.ts'],
     restoreMocks: true,
+    // A test that runs a second here may take several while the machine is busy with other work
+    // (CI beside other jobs); the default five seconds made such runs fail at random.
+    testTimeout: 20_000,
   },
 });

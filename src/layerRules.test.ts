@@ -2,9 +2,11 @@
 import { ESLint } from 'eslint';
 import { describe, expect, it } from 'vitest';
 
+// One linter for every case: loading the configuration and its resolver is the slow part.
+const eslint = new ESLint();
+
 // Lints a one-line module as if it stood at `path`, against the project's own configuration.
 async function layerErrors(path: string, source: string): Promise<string[]> {
-  const eslint = new ESLint();
   const [result] = await eslint.lintText(source + '\n', { filePath: path });
   return result.messages.filter((m) => m.ruleId === 'import-x/no-restricted-paths').map((m) => m.message);
 }

@@ -1,3 +1,4 @@
+import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { registerAppPages } from './app/pages';
@@ -14,7 +15,9 @@ const host = document.getElementById('root')!;
 startApp(async () => {
   await ensureAppSettings();
   setupAppIonic(platform().device.os);
-  createRoot(host).render(<AppRoot initialPage={<SplashScreen />} />);
+  const app = <AppRoot initialPage={<SplashScreen />} />;
+  // The dev server mounts every screen twice, so that a screen that cannot survive it shows up here.
+  createRoot(host).render(import.meta.env.DEV ? <StrictMode>{app}</StrictMode> : app);
 }).catch((error: unknown) => {
   // Nothing could be attached: say so plainly rather than leave a blank screen.
   console.error(error);

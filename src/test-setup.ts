@@ -5,7 +5,9 @@ import { afterEach } from 'vitest';
 // environments get Testing Library and Ionic.
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');
-  const { cleanup } = await import('@testing-library/react');
+  const { cleanup, configure } = await import('@testing-library/react');
+  // Every render mounts, unmounts and mounts again, as the dev server does: screens must survive it.
+  configure({ reactStrictMode: true });
   const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact({ animated: false });
   afterEach(cleanup);

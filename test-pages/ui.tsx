@@ -80,7 +80,8 @@ function ComponentsPage() {
         <IonButton onClick={() => showToast('第一条提示', 2)}>toast one</IonButton>
         <IonButton onClick={() => showToast('第二条提示', 2)}>toast two</IonButton>
         <IonButton onClick={() => showToast('居中提示', 1, ToastPosition.centre)}>toast centre</IonButton>
-        <IonButton onClick={() => showToast('顶部提示：您输入的数字超过了当前图像数量', 2, ToastPosition.top)}>toast top</IonButton>
+        {/* stays for as long as the pictures of the pages under it take */}
+        <IonButton onClick={() => showToast('顶部提示：您输入的数字超过了当前图像数量', 600, ToastPosition.top)}>toast top</IonButton>
       </div>
       <div>
         <IonButton onClick={() => ask(showConfirmDialog('删除', '确定删除这条语音吗？'))}>confirm</IonButton>

@@ -21,9 +21,9 @@ export async function fillLogon(page: Page, input: LogonInput = {}): Promise<voi
   await page.getByTestId('logon-address').fill(input.address ?? platformAddress(0));
 }
 
-/** Drives the real logon screen from a fresh start to the home screen. */
-export async function logOn(page: Page, input: LogonInput = {}): Promise<void> {
-  await openAppAtLogon(page);
+/** Drives the real logon screen from a fresh start to the home screen; `query` as in openAppAtLogon. */
+export async function logOn(page: Page, input: LogonInput = {}, query = ''): Promise<void> {
+  await openAppAtLogon(page, query);
   await fillLogon(page, input);
   await page.getByTestId('logon-button').click();
   await expect(page.getByRole('tab', { name: '检查列表' })).toBeVisible({ timeout: 15_000 });

@@ -6,5 +6,6 @@ declare global {
     __pushCalls?: { method: string; args: unknown[] }[];
     __pushDeliver?: (kind: string, event: Record<string, unknown>) => void;
     __pressBackButton?: () => void;
+    __shareCalls?: { text: string; subject: string }[];
   }
 }

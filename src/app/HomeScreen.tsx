@@ -1,20 +1,18 @@
-import { useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
 import { heartOutline, listOutline, settingsOutline, timeOutline } from 'ionicons/icons';
 import logo from '../images/korvi.svg';
 import { favouriteStudyListKey, historyStudyListKey, mainStudyListKey } from '../studies/studyListLinks';
 import { StudyListPage } from '../studies/StudyListPage';
-import { ErrorBoundary } from '../ui/ErrorBoundary';
+import { TabPagesView } from '../ui/TabPagesView';
 import { HOME_TABS, HomeScreenState } from './HomeScreenState';
-import { useNotifier } from '../core/useNotifier';
+import { useScreenState } from '../core/useScreenState';
 import './home.css';
 
 const TAB_ICONS = [listOutline, timeOutline, heartOutline];
 const LIST_KEYS = [mainStudyListKey, historyStudyListKey, favouriteStudyListKey];
 
 export function HomeScreen() {
-  const [state] = useState(() => new HomeScreenState());
-  useNotifier(state);
+  const state = useScreenState(() => new HomeScreenState());
 
   return (
     <IonPage className="home-screen">
@@ -44,24 +42,15 @@ export function HomeScreen() {
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <div
-          className={'home-pages' + (state.animated ? ' animated' : '')}
-          style={{ transform: `translateX(${-100 * state.currentTab}%)` }}
-        >
-          {LIST_KEYS.map((key, i) => (
-            <div
-              key={key.kind}
-              className="home-page"
-              role="tabpanel"
-              aria-hidden={state.currentTab !== i}
-              data-testid={`home-page-${key.kind || 'all'}`}
-            >
-              <ErrorBoundary>
-                <StudyListPage listKey={key} returnToFirstTab={i === 0 ? state.returnToFirstTab : undefined} />
-              </ErrorBoundary>
-            </div>
-          ))}
-        </div>
+        <TabPagesView
+          current={state.currentTab}
+          animated={state.animated}
+          pages={LIST_KEYS.map((key, i) => ({
+            key: key.kind || 'all',
+            testId: `home-page-${key.kind || 'all'}`,
+            content: <StudyListPage listKey={key} returnToFirstTab={i === 0 ? state.returnToFirstTab : undefined} />,
+          }))}
+        />
       </IonContent>
     </IonPage>
   );

@@ -1,28 +1,15 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import logo from '../images/korvi.svg';
 import { scaled } from '../ui/scale';
 import { buildConfig } from '../core/config';
 import { SplashScreenState } from './SplashScreenState';
 import { useIsDarkMode } from '../core/theme';
-import { useNotifier } from '../core/useNotifier';
+import { useScreenState } from '../core/useScreenState';
 import './splash.css';
 
 export function SplashScreen() {
-  const [state] = useState(() => new SplashScreenState());
-  useNotifier(state);
+  const state = useScreenState(() => new SplashScreenState());
   const dark = useIsDarkMode();
-
-  useEffect(() => {
-    // after the first frame has been drawn
-    const frame = requestAnimationFrame(() => {
-      void state.autoLogon({ width: window.innerWidth, devicePixelRatio: window.devicePixelRatio });
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [state]);
-
-  // The state outlives a re-mount in development's strict mode; only a real close ends its timer.
-  useEffect(() => () => state.dispose(), [state]);
 
   return (
     <IonPage className="splash-screen">

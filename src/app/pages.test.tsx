@@ -1,10 +1,16 @@
+import { act, render, screen } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { applySessionRule } from '../net/session';
 import { AccountStore } from '../store/AccountStore';
 import { installFakePlatform, MemoryPreferenceStore, MemorySecureStore } from '../store/testing-fakes';
+import { installPlatform } from '../platform';
+import { createWebPlatform } from '../platform/select';
 import { Toast } from '../ui/toast';
 import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
 import { appNavigator, pageRoute } from '../core/navigation';
+import { openAddPlatformAddressDialog, openPlatformAccountsScreen, openSettingsScreen } from '../core/routes';
+import { NavigationHost } from '../ui/NavigationHost';
+import { studyPageLinks } from '../studies/studyPageLinks';
 import { registerAppPages, SESSION_EXPIRED_TOAST } from './pages';
 
 beforeEach(() => {
@@ -35,3 +41,39 @@ it('two expired replies in a row store the account logged off and leave one logo
     expect(await AccountStore.findCurrent()).toMatchObject({ username: 'demo', password: '', cookie: '', logon: false }),
   );
 });
+
+// These screens are fetched when first opened: the layer is up at once, the screen follows.
+// The first fetch also compiles the screen's modules, which takes a while on a busy machine.
+const FETCHED = { timeout: 10_000 };
+it.each([
+  ['settings', () => void openSettingsScreen(), () => screen.findByRole('button', { name: '退出登录' }, FETCHED)],
+  ['platform accounts', () => void openPlatformAccountsScreen(), () => screen.findByRole('list', { name: '平台账户' }, FETCHED)],
+  [
+    'add platform address',
+    () => void openAddPlatformAddressDialog('添加新的平台地址', '请输入平台地址'),
+    () => screen.findByRole('dialog', { name: '添加新的平台地址' }, FETCHED),
+  ],
+  [
+    'study search',
+    () => void studyPageLinks().openStudySearchPage?.(),
+    () => screen.findByRole('textbox', { name: '请输入搜索关键字' }, FETCHED),
+  ],
+])('the %s screen opens through the page table', async (_name, open, shown) => {
+  installPlatform(createWebPlatform({ os: 'android', memoryPreferences: true }));
+  registerAppPages();
+  render(<NavigationHost initialPage={pageRoute(<div />, 'home')} os="android" />);
+  act(open);
+  expect(appNavigator.stack).toHaveLength(2);
+  expect(await shown()).toBeVisible();
+}, 15_000);
+
+it('an opened study comes up through the page table, with the iOS back swipe off', async () => {
+  installPlatform(createWebPlatform({ os: 'android', memoryPreferences: true }));
+  registerAppPages();
+  render(<NavigationHost initialPage={pageRoute(<div />, 'home')} os="android" />);
+  const study = { studyiuid: '1.2', patientid: 'P1', patientname: '胡秀兰', reportstatus: '已审核', thumbnail: '' };
+  act(() => studyPageLinks().openStudyPage!(study, []));
+  expect(appNavigator.top?.route).toMatchObject({ kind: 'page', name: 'study', backSwipe: false });
+  expect(await screen.findByRole('tab', { name: '报告单' }, FETCHED)).toBeVisible();
+  expect(screen.getByTestId('requisition-screen')).toHaveTextContent('胡秀兰');
+}, 15_000);

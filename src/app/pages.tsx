@@ -1,30 +1,52 @@
-import { AddPlatformAddressDialog } from '../logon/AddPlatformAddressDialog';
-import { LogonScreen } from '../logon/LogonScreen';
-import { PlatformAccountsScreen } from '../logon/PlatformAccountsScreen';
 import { switchPlatform } from '../logon/platformSwitch';
 import { setSessionExpiredHandler } from '../net/session';
-import { SettingsScreen } from '../settings/SettingsScreen';
-import { registerStudyPageLinks } from '../studies/studyPageLinks';
+import { registerStudyPageLinks, type StudySearchResult } from '../studies/studyPageLinks';
 import { dialogViews } from '../ui/DialogViews';
 import { registerDialogViews } from '../ui/dialogs';
 import { showToast, ToastPosition } from '../ui/toast';
-import { HomeScreen } from './HomeScreen';
+import { lazyPage, preloadedPage } from './lazyPage';
 import { openLogonScreen, registerPages } from '../core/routes';
+import { appNavigator, pageRoute } from '../core/navigation';
 
 export const SESSION_EXPIRED_TOAST = '您的登录信息已经失效，请重新登录';
+
+// The first chunk holds only what the splash needs, so that it paints soon. The screens the
+// splash leads to (logon and home) are fetched while it shows; every other screen is fetched
+// when it is first opened.
+const HomeScreen = preloadedPage(async () => (await import('./HomeScreen')).HomeScreen);
+const LogonScreen = preloadedPage(async () => (await import('../logon/LogonScreen')).LogonScreen);
+const SettingsScreen = lazyPage(async () => (await import('../settings/SettingsScreen')).SettingsScreen);
+const PlatformAccountsScreen = lazyPage(
+  async () => (await import('../logon/PlatformAccountsScreen')).PlatformAccountsScreen,
+);
+const AddPlatformAddressDialog = lazyPage(
+  async () => (await import('../logon/AddPlatformAddressDialog')).AddPlatformAddressDialog,
+);
+const StudySearchPage = lazyPage(async () => (await import('../studies/StudySearchPage')).StudySearchPage);
+const OpenedStudyPage = lazyPage(async () => (await import('./OpenedStudyPage')).OpenedStudyPage);
 
 /** The page table and the app-wide reaction to an ended session. */
 export function registerAppPages(): void {
   registerDialogViews(dialogViews);
   registerPages({
-    home: () => <HomeScreen />,
-    logon: (presetAddress) => <LogonScreen presetAddress={presetAddress} />,
+    home: () => <HomeScreen.Page />,
+    logon: (presetAddress) => <LogonScreen.Page presetAddress={presetAddress} />,
     settings: () => <SettingsScreen />,
     platformAccounts: () => <PlatformAccountsScreen />,
     addPlatformAddressDialog: (title, hint) => <AddPlatformAddressDialog title={title} hint={hint} />,
+    startPages: {
+      preload: async () => void (await Promise.all([HomeScreen.preload(), LogonScreen.preload()])),
+      isLoaded: () => HomeScreen.isLoaded() && LogonScreen.isLoaded(),
+    },
   });
   // The main list runs the switch in its own state; the switch itself lives with the accounts.
-  registerStudyPageLinks({ switchPlatform });
+  registerStudyPageLinks({
+    switchPlatform,
+    openStudySearchPage: () => appNavigator.push<StudySearchResult>(pageRoute(<StudySearchPage />, 'studySearch')),
+    // The viewer's drags and tap zones reach to the left edge, where the back swipe would start.
+    openStudyPage: (study, series) =>
+      void appNavigator.push(pageRoute(<OpenedStudyPage study={study} series={series} />, 'study', { backSwipe: false })),
+  });
   setSessionExpiredHandler(() => {
     showToast(SESSION_EXPIRED_TOAST, 2, ToastPosition.bottom);
     openLogonScreen();

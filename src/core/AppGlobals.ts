@@ -71,8 +71,3 @@ export function resetAppGlobals(): void {
   Object.assign(AppGlobals, initialValues);
   osIdentityFixed = false;
 }
-
-/** The logon address of the current platform. */
-export function logonUrl(): string {
-  return 'http://' + AppGlobals.platformAddress + AppGlobals.logonPath;
-}

@@ -4,7 +4,7 @@ import type { PushClient } from '../platform/push';
 import { AppGlobals } from './AppGlobals';
 
 /**
- * Kept by each study-list page's state from its creation to its dispose: prints every change
+ * Kept by each study-list page's state from its start to its dispose: prints every change
  * of the app's lifecycle and clears the badge when the user comes back to the app.
  */
 export class AppLifecycleLogger {

@@ -16,10 +16,15 @@ export interface PageRoute {
   readonly barrierDismissible: boolean;
   /** Lets a predicate recognise a route (popUntil, pushAndRemoveUntil). */
   readonly name?: string;
+  /**
+   * false: the iOS back swipe does not start on this page, whose left edge belongs to its
+   * own drags and taps; the back button still reaches its leave guard.
+   */
+  readonly backSwipe?: boolean;
 }
 
-export function pageRoute(page: ReactElement, name?: string): PageRoute {
-  return { kind: 'page', page, opaque: true, barrierDismissible: false, name };
+export function pageRoute(page: ReactElement, name?: string, options: { backSwipe?: boolean } = {}): PageRoute {
+  return { kind: 'page', page, opaque: true, barrierDismissible: false, name, backSwipe: options.backSwipe };
 }
 
 /** The logon screen's route: slides in from below, opaque, not closed by a tap outside. */

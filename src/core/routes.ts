@@ -11,6 +11,14 @@ export interface PageFactories {
   settings(): ReactElement;
   platformAccounts(): ReactElement;
   addPlatformAddressDialog(title: string, hint: string): ReactElement;
+  /**
+   * The code of the screens the splash leads to (home and logon), when it is fetched apart
+   * from the first chunk; absent, those screens can always open at once.
+   */
+  startPages?: {
+    preload(): Promise<void>;
+    isLoaded(): boolean;
+  };
 }
 
 let factories: PageFactories | undefined;
@@ -22,6 +30,28 @@ export function registerPages(pages: PageFactories): void {
 function pages(): PageFactories {
   if (!factories) throw new Error('the page table is not registered');
   return factories;
+}
+
+/** Starts fetching the screens the splash leads to, while the splash is up. */
+export function prepareStartPages(): void {
+  pages()
+    .startPages?.preload()
+    .catch(() => {
+      // Opening the screen fetches it again and shows a failure there.
+    });
+}
+
+/**
+ * Runs open at once when the home and logon screens are ready to paint, else as soon as their
+ * code has arrived, so that the splash stays up until then rather than a blank page showing.
+ */
+export function whenStartPagesReady(open: () => void): void {
+  const startPages = pages().startPages;
+  if (!startPages || startPages.isLoaded()) {
+    open();
+    return;
+  }
+  void startPages.preload().then(open, open);
 }
 
 /** The home screen with the platform's own transition, alone on the stack. */

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
 import { usePageRoute } from '../ui/NavigationHost';
-import { useNotifier } from '../core/useNotifier';
+import { useScreenState } from '../core/useScreenState';
 import { scaled } from '../ui/scale';
 import { AddPlatformAddressDialogState } from './AddPlatformAddressDialogState';
 import '../ui/dialogs.css';
@@ -15,8 +15,7 @@ interface DialogProps {
 
 export function AddPlatformAddressDialog({ title, hint }: DialogProps) {
   const route = usePageRoute();
-  const [state] = useState(() => new AddPlatformAddressDialogState());
-  useNotifier(state);
+  const state = useScreenState(() => new AddPlatformAddressDialogState());
   const input = useRef<HTMLInputElement>(null);
 
   useEffect(() => {

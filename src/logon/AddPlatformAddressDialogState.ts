@@ -1,5 +1,6 @@
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { openLogonScreen } from '../core/routes';
+import { limitFieldText } from '../ui/textLimit';
 import { showToast, ToastPosition } from '../ui/toast';
 import { filterAddressInput, hasScheme } from './fieldRules';
 import { ADDRESS_SCHEME_REFUSED } from './LogonScreenState';
@@ -20,9 +21,7 @@ export class AddPlatformAddressDialogState extends ChangeNotifier {
    */
   editAddress(typed: string): string {
     const filtered = filterAddressInput(typed, Number.MAX_SAFE_INTEGER);
-    let next = filtered.slice(0, NEW_ADDRESS_MAX);
-    if (filtered.length > NEW_ADDRESS_MAX && this.addressText.length >= NEW_ADDRESS_MAX)
-      next = this.addressText;
+    const next = limitFieldText(this.addressText, filtered, NEW_ADDRESS_MAX);
     if (next === this.addressText) {
       // The field must still show what it holds, not what was typed.
       this.notify();

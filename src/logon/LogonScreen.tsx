@@ -1,7 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { eyeOffOutline, eyeOutline, globeOutline, helpCircleOutline, lockClosedOutline, personOutline } from 'ionicons/icons';
-import { useNotifier } from '../core/useNotifier';
+import { useScreenState } from '../core/useScreenState';
 import { useIsDarkMode } from '../core/theme';
 import { ActivitySpinner } from '../ui/ActivitySpinner';
 import { scaled } from '../ui/scale';
@@ -10,19 +10,13 @@ import { LogonScreenState, type LogonField } from './LogonScreenState';
 import './logon.css';
 
 export function LogonScreen({ presetAddress }: { presetAddress?: string }) {
-  const [state] = useState(() => new LogonScreenState(presetAddress));
-  useNotifier(state);
+  const state = useScreenState(() => new LogonScreenState(presetAddress));
   const dark = useIsDarkMode();
   const inputs = {
     userName: useRef<HTMLInputElement>(null),
     password: useRef<HTMLInputElement>(null),
     address: useRef<HTMLInputElement>(null),
   };
-
-  useEffect(() => {
-    void state.initLogonState();
-    return () => state.dispose();
-  }, [state]);
 
   const { field, seq } = state.focusRequest;
   useEffect(() => {

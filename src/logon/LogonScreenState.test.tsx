@@ -200,7 +200,7 @@ describe('pre-fill', () => {
   it('offers the current account, password from secure storage', async () => {
     await AccountStore.upsert({ username: 'demo', password: 'demo123', url: 'h:1', current: true, logon: false });
     const state = new LogonScreenState();
-    await state.initLogonState();
+    await state.start();
     expect([state.userNameText, state.passwordText, state.addressText]).toEqual(['demo', 'demo123', 'h:1']);
     expect(state.buttonDisabled).toBe(false);
   });
@@ -208,7 +208,7 @@ describe('pre-fill', () => {
   it('after an expiry shows user name and address and keeps the button disabled', async () => {
     await AccountStore.upsert({ username: 'demo', password: '', cookie: '', url: 'h:1', current: true, logon: false });
     const state = new LogonScreenState();
-    await state.initLogonState();
+    await state.start();
     expect([state.userNameText, state.passwordText, state.addressText]).toEqual(['demo', '', 'h:1']);
     expect(state.buttonDisabled).toBe(true);
   });
@@ -216,7 +216,7 @@ describe('pre-fill', () => {
   it('keeps what the user typed before the stored account was read', async () => {
     await AccountStore.upsert({ username: 'demo', password: 'demo123', url: 'h:1', current: true, logon: false });
     const state = new LogonScreenState();
-    const prefill = state.initLogonState();
+    const prefill = state.start();
     state.editField('userName', 'doctor');
     await prefill;
     expect([state.userNameText, state.passwordText, state.addressText]).toEqual(['doctor', '', '']);
@@ -226,7 +226,7 @@ describe('pre-fill', () => {
   it('with a preset address fills only the address', async () => {
     await AccountStore.upsert({ username: 'demo', password: 'demo123', url: 'h:1', current: true, logon: true });
     const state = new LogonScreenState('other:2');
-    await state.initLogonState();
+    await state.start();
     expect([state.userNameText, state.passwordText, state.addressText]).toEqual(['', '', 'other:2']);
   });
 });

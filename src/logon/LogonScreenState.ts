@@ -2,19 +2,16 @@ import { md5 } from 'js-md5';
 import { AppGlobals } from '../core/AppGlobals';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { openHomeScreen } from '../core/routes';
-import { readUserAccount, type UserAccount } from '../model/UserAccount';
-import { buildEndpoints } from '../net/endpoints';
-import { HttpApi } from '../net/HttpApi';
+import type { UserAccount } from '../model/UserAccount';
+import { beginSession, loggedOnAccount, logonUrl, readLogonReply } from '../net/accountSession';
+import { callPlatform, type PlatformOutcome } from '../net/callPlatform';
 import type { RequestFields } from '../net/requestFields';
-import { decodeReplyObject } from '../net/reply';
-import { SERVER_ERROR_MESSAGE, requestErrorMessage } from '../net/requestErrors';
 import { AccountStore } from '../store/AccountStore';
 import { showToast, ToastPosition } from '../ui/toast';
 import { filterAddressInput, filterCredentialInput, hasScheme } from './fieldRules';
 
 export const ADDRESS_HINT = '平台地址无需输入http(s)://';
 export const ADDRESS_SCHEME_REFUSED = '平台地址输入不正确，无需输入http(s)://';
-const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
 const MIN_PASSWORD_LENGTH = 6;
 
 export type LogonField = 'userName' | 'password' | 'address';
@@ -57,17 +54,15 @@ export class LogonScreenState extends ChangeNotifier {
     super();
     this.clientId = deriveClientId(AppGlobals.deviceId);
     this.clientIdIsOwn = AppGlobals.deviceId !== undefined;
+    // A preset address is there from the first frame; only the stored account waits for start().
+    if (presetAddress !== undefined) this.addressText = presetAddress;
   }
 
-  /** Pre-fills the fields once, when the screen is first shown. */
-  async initLogonState(): Promise<void> {
+  /** Pre-fills the fields from the stored account once, after the screen's first frame. */
+  async start(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
-    if (this.presetAddress !== undefined) {
-      this.addressText = this.presetAddress;
-      this.notify();
-      return;
-    }
+    if (this.presetAddress !== undefined) return;
     const account = await AccountStore.findCurrent();
     // The stored account is read asynchronously; what the user typed meanwhile stays.
     if (!account || this.disposed || this.edited) return;
@@ -151,61 +146,20 @@ export class LogonScreenState extends ChangeNotifier {
       ['password', this.password],
       ['clientid', this.clientId],
     ]);
-    const url = 'http://' + this.address + AppGlobals.logonPath;
-    void HttpApi.postForm(
-      url,
-      (text) => this.onLogonResult(text),
-      (error) => this.onLogonError(error),
-      fields,
+    void callPlatform(logonUrl(this.address), fields, readLogonReply, { form: 'postForm', outsideSession: true }).then(
+      (outcome) => this.applyLogonOutcome(outcome),
     );
   }
 
-  async onLogonResult(text: string | undefined): Promise<void> {
-    if (text === undefined || text === null) return;
-    let reply: UserAccount;
-    try {
-      const read = readUserAccount(decodeReplyObject(text));
-      if (read.faults.length > 0) throw new Error('logon reply holds values of the wrong type');
-      reply = read.account;
-    } catch {
-      this.failLogon(SERVER_ERROR_MESSAGE, ToastPosition.bottom);
-      return;
-    }
-    if (reply.status === 'failed') {
-      this.failLogon(String(reply.msg ?? null), ToastPosition.centre);
-      return;
-    }
-    // Without these the account could not make a single request: refuse it rather than store it.
-    if (!reply.userid || !reply.cookie) {
-      this.failLogon(SERVER_ERROR_MESSAGE, ToastPosition.bottom);
-      return;
-    }
-
-    const account: UserAccount = {
-      username: this.userName,
-      password: this.password,
-      chinesename: String(reply.chinesename ?? null),
-      userid: reply.userid,
-      clientid: String(reply.clientid ?? null),
-      url: this.address,
-      cookie: reply.cookie,
-      expires: Date.now() + THIRTY_DAYS_MS,
-      current: true,
-      logon: true,
-    };
-    await AccountStore.upsert(account);
-    AppGlobals.currentAccount = account;
-    AppGlobals.platformAddress = this.address;
-    buildEndpoints();
+  private async applyLogonOutcome(outcome: PlatformOutcome<UserAccount>): Promise<void> {
+    if (outcome.kind === 'refused') return this.failLogon(String(outcome.msg ?? null), ToastPosition.centre);
+    if (outcome.kind === 'failed') return this.failLogon(outcome.message, ToastPosition.bottom);
+    // A logon runs outside a session, so none can end under it.
+    if (outcome.kind === 'sessionEnded') return;
+    const credentials = { username: this.userName, password: this.password, url: this.address };
+    await beginSession(loggedOnAccount(credentials, outcome.record));
     void this.setPushAlias();
     openHomeScreen();
-  }
-
-  onLogonError(error: unknown): void {
-    console.log(String(error));
-    const message = requestErrorMessage(error);
-    this.leaveBusy();
-    if (message) showToast(message, 2, ToastPosition.bottom);
   }
 
   async setPushAlias(): Promise<void> {
@@ -227,9 +181,10 @@ export class LogonScreenState extends ChangeNotifier {
     this.disposed = true;
   }
 
-  private failLogon(toast: string, position: number): void {
+  /** toast undefined: the failure has nothing to tell the user. */
+  private failLogon(toast: string | undefined, position: number): void {
     this.leaveBusy();
-    showToast(toast, 2, position);
+    if (toast) showToast(toast, 2, position);
   }
 
   /** Every outcome but a success: the button's state comes from the fields again, silently. */

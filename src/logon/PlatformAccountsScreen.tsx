@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useRef } from 'react';
 import {
   IonButton,
   IonButtons,
@@ -11,25 +11,18 @@ import {
 } from '@ionic/react';
 import { addCircleOutline, checkmarkCircle, ellipseOutline, trashOutline } from 'ionicons/icons';
 import { PageBackButton } from '../ui/PageBackButton';
-import { useNotifier } from '../core/useNotifier';
+import { useScreenState } from '../core/useScreenState';
 import type { UserAccount } from '../model/UserAccount';
 import { scaled } from '../ui/scale';
+import { useSlideGesture } from '../ui/slideGesture';
 import { ADD_ADDRESS_TITLE, accountRowKey, PlatformAccountsScreenState } from './PlatformAccountsScreenState';
 import './accounts.css';
 
 /** The delete action takes this part of the row's width. */
 const ACTION_SHARE = 0.2;
-/** Movement below this many pixels is a tap, not a slide. */
-const TAP_SLOP = 8;
 
 export function PlatformAccountsScreen() {
-  const [state] = useState(() => new PlatformAccountsScreenState());
-  useNotifier(state);
-
-  useEffect(() => {
-    void state.initAccounts();
-    return () => state.dispose();
-  }, [state]);
+  const state = useScreenState(() => new PlatformAccountsScreenState());
 
   return (
     <IonPage className="accounts-screen">
@@ -74,40 +67,9 @@ function AccountRow({
   const key = accountRowKey(account);
   const revealed = state.revealedRow === key;
   const rowRef = useRef<HTMLLIElement>(null);
-  const drag = useRef<{ startX: number; startY: number; moved: boolean; offset: number } | null>(null);
-  /** the click that ends a slide is not a tap on the row */
-  const slid = useRef(false);
-  const [dragOffset, setDragOffset] = useState<number | null>(null);
   const current = account.current === true;
+  const gesture = useSlideGesture(rowRef, ACTION_SHARE, revealed, (open) => state.revealRow(open ? key : undefined));
 
-  const actionWidth = () => (rowRef.current?.clientWidth ?? 0) * ACTION_SHARE;
-
-  const onPointerDown = (e: PointerEvent) => {
-    slid.current = false;
-    drag.current = { startX: e.clientX, startY: e.clientY, moved: false, offset: 0 };
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const d = drag.current;
-    if (!d) return;
-    const dx = e.clientX - d.startX;
-    if (!d.moved && Math.abs(dx) < TAP_SLOP) return;
-    if (!d.moved && Math.abs(e.clientY - d.startY) > Math.abs(dx)) {
-      drag.current = null; // a vertical move scrolls the list
-      return;
-    }
-    d.moved = true;
-    const base = revealed ? -actionWidth() : 0;
-    d.offset = Math.min(0, Math.max(-actionWidth(), base + dx));
-    setDragOffset(d.offset);
-  };
-  const onPointerEnd = () => {
-    const d = drag.current;
-    drag.current = null;
-    if (!d?.moved) return;
-    slid.current = true;
-    setDragOffset(null);
-    state.revealRow(d.offset < -actionWidth() / 2 ? key : undefined);
-  };
   const onTap = () => {
     if (state.revealedRow !== undefined) {
       state.revealRow(undefined);
@@ -116,14 +78,18 @@ function AccountRow({
     void state.onAccountRowTap(index, account.url, account.username, current);
   };
 
-  const offset = dragOffset ?? (revealed ? `-${ACTION_SHARE * 100}%` : 0);
+  // The action lies beyond the row's right edge and moves in with the content, so that no
+  // edge of it shows while the row is closed.
+  const offset = gesture.dragOffset ?? (revealed ? -(rowRef.current?.clientWidth ?? 0) * ACTION_SHARE : 0);
+  const motion = { transform: offset ? `translateX(${offset}px)` : undefined };
+  const settling = gesture.dragOffset === null ? ' settling' : '';
   return (
-    <li ref={rowRef} className="account-row" data-testid="account-row" data-current={current}>
+    <li ref={rowRef} className="account-row" data-testid="account-row" data-current={current} data-open={revealed}>
       <div className="account-row-slide">
         <button
           type="button"
-          className="account-row-action"
-          style={{ width: `${ACTION_SHARE * 100}%` }}
+          className={'account-row-action' + settling}
+          style={{ width: `${ACTION_SHARE * 100}%`, ...motion }}
           tabIndex={revealed ? 0 : -1}
           aria-hidden={!revealed}
           onClick={() => void state.dismissAccountRow(index)}
@@ -132,21 +98,14 @@ function AccountRow({
           <span>删除</span>
         </button>
         <div
-          className={'account-row-content' + (dragOffset === null ? ' settling' : '')}
-          style={{ transform: `translateX(${typeof offset === 'number' ? `${offset}px` : offset})` }}
+          className={'account-row-content' + settling}
+          style={motion}
           role="button"
           tabIndex={0}
           aria-label={`${account.url} 账号: ${account.username}${current ? '（当前）' : ''}`}
-          onPointerDown={onPointerDown}
-          onPointerMove={onPointerMove}
-          onPointerUp={onPointerEnd}
-          onPointerCancel={onPointerEnd}
+          {...gesture.handlers}
           onClick={() => {
-            if (slid.current) {
-              slid.current = false;
-              return;
-            }
-            onTap();
+            if (!gesture.takeSlid()) onTap();
           }}
           onKeyDown={(e) => {
             if (e.key === 'Enter' || e.key === ' ') onTap();

@@ -43,7 +43,7 @@ afterEach(() => {
 
 async function openScreen(): Promise<PlatformAccountsScreenState> {
   const state = new PlatformAccountsScreenState();
-  await state.initAccounts();
+  await state.start();
   return state;
 }
 

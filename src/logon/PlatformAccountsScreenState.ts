@@ -50,7 +50,7 @@ export class PlatformAccountsScreenState extends ChangeNotifier {
   private disposed = false;
 
   /** Loads the list once; the screen changes and saves its own copy from then on. */
-  async initAccounts(): Promise<void> {
+  async start(): Promise<void> {
     if (this.initialised) return;
     this.initialised = true;
     const accounts = await AccountStore.load();

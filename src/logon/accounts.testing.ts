@@ -11,6 +11,7 @@ import { scriptedTransport, type ScriptedReply } from '../platform/http.testing'
 import { ACCOUNTS_KEY, AccountStore } from '../store/AccountStore';
 import { installFakePlatform, MemoryPreferenceStore, MemorySecureStore } from '../store/testing-fakes';
 import { Toast } from '../ui/toast';
+export { topDialog } from '../ui/dialogs.testing';
 
 /** Two platforms, logged on to the first; the second was used before. */
 export const FIRST: UserAccount = {
@@ -96,12 +97,3 @@ export async function storedAccounts(): Promise<{ username?: string; current?: b
   return (await AccountStore.load()).map(({ username, current }) => ({ username, current }));
 }
 
-/** The value a dialog on top of the navigator was opened with, and a way to answer it. */
-export function topDialog(): { props: Record<string, unknown>; answer(value: unknown): void } | undefined {
-  const top = appNavigator.top;
-  if (!top || top.route.kind !== 'dialog') return undefined;
-  return {
-    props: top.route.page.props as Record<string, unknown>,
-    answer: (value) => appNavigator.close(top.id, value),
-  };
-}

@@ -29,7 +29,7 @@ afterEach(() => {
 /** What the accounts screen does before it hands over to the list: mark the second account current. */
 async function chooseSecond(): Promise<void> {
   const screen = new PlatformAccountsScreenState();
-  await screen.initAccounts();
+  await screen.start();
   await screen.chooseAccount(1);
 }
 
@@ -184,7 +184,7 @@ it('a second switch started while the first is under way decides alone, and fall
   await chooseSecond();
   await switchPlatform(list);
   const screen = new PlatformAccountsScreenState();
-  await screen.initAccounts();
+  await screen.start();
   await screen.chooseAccount(2);
   await switchPlatform(list);
   await vi.waitFor(() => expect(list.calls).toEqual(['endLoading']));

@@ -1,17 +1,14 @@
 import { AppGlobals } from '../core/AppGlobals';
-import { isSameAccount, readUserAccount, type UserAccount } from '../model/UserAccount';
-import { buildEndpoints } from '../net/endpoints';
-import { HttpApi } from '../net/HttpApi';
+import { isSameAccount, type UserAccount } from '../model/UserAccount';
+import { beginSession, loggedOnAccount, logonUrl, readLogonReply } from '../net/accountSession';
+import { callPlatform, type PlatformOutcome } from '../net/callPlatform';
 import type { RequestFields } from '../net/requestFields';
-import { ReplyReadError } from '../model/ReplyReadError';
-import { decodeReplyObject } from '../net/reply';
 import { onSessionExpired } from '../net/session';
 import { AccountStore } from '../store/AccountStore';
 import { showToast, ToastPosition } from '../ui/toast';
 
 export const SWITCH_FAILED_TOAST = '登录失败，请检查平台地址是否正确';
 export const SWITCHED_TOAST_PREFIX = '平台已切换到：';
-const THIRTY_DAYS_MS = 30 * 24 * 60 * 60 * 1000;
 
 /**
  * What the switch needs of the list of all studies. The list clears its search and shows its
@@ -66,17 +63,6 @@ async function restoreAccountInUse(): Promise<void> {
   await AccountStore.save(accounts);
 }
 
-function textOf(value: string | undefined): string {
-  return String(value ?? null);
-}
-
-/** The logon reply as a record; anything the switch could not go on with is a failure. */
-function readSwitchReply(text: string): UserAccount {
-  const read = readUserAccount(decodeReplyObject(text));
-  if (read.faults.length > 0) throw new ReplyReadError('the logon reply holds values of the wrong kind');
-  return read.account;
-}
-
 /**
  * Logs on again, with the stored user name and password, to the account now marked current,
  * and on success moves the whole app to its platform. Completes once the request is sent.
@@ -87,7 +73,8 @@ export async function switchPlatform(list: SwitchableStudyList): Promise<void> {
   const account = await AccountStore.findCurrent();
   console.log('currentUser: ' + account?.username);
   if (!account) {
-    await onSwitchError('no account is marked current', list, isLatest);
+    console.log('no account is marked current');
+    if (isLatest()) await failSwitch(list);
     return;
   }
 
@@ -95,50 +82,33 @@ export async function switchPlatform(list: SwitchableStudyList): Promise<void> {
     ['username', account.username],
     ['password', account.password],
   ]);
-  void HttpApi.postForm(
-    'http://' + account.url + AppGlobals.logonPath,
-    (text) => onSwitchReply(text, account, list, isLatest),
-    (error) => onSwitchError(error, list, isLatest),
-    fields,
+  void callPlatform(logonUrl(account.url), fields, readLogonReply, { form: 'postForm', outsideSession: true }).then(
+    (outcome) => applySwitchOutcome(outcome, account, list, isLatest),
   );
 }
 
-async function onSwitchReply(
-  text: string | undefined,
+async function applySwitchOutcome(
+  outcome: PlatformOutcome<UserAccount>,
   account: UserAccount,
   list: SwitchableStudyList,
   isLatest: () => boolean,
 ): Promise<void> {
-  if (text === undefined || text === null) return;
-  const reply = readSwitchReply(text);
   if (!isLatest()) return;
-
-  if (reply.status === 'failed') {
+  if (outcome.kind === 'refused') {
+    // The stored password no longer works: the chosen account is logged off, and the user
+    // is sent to log on to it anew.
     releaseAccountInUse();
-    showToast(textOf(reply.msg), 2, ToastPosition.centre);
+    showToast(String(outcome.msg ?? null), 2, ToastPosition.centre);
     onSessionExpired(account);
     return;
   }
-  // Without these the account could not make a single request: a failure, not a switch.
-  if (!reply.userid || !reply.cookie) throw new ReplyReadError('the logon reply lacks userid or cookie');
+  if (outcome.kind !== 'record') {
+    await failSwitch(list);
+    return;
+  }
 
-  const switched: UserAccount = {
-    username: account.username,
-    password: account.password,
-    chinesename: textOf(reply.chinesename),
-    userid: reply.userid,
-    clientid: textOf(reply.clientid),
-    url: account.url,
-    cookie: reply.cookie,
-    expires: Date.now() + THIRTY_DAYS_MS,
-    current: true,
-    logon: true,
-  };
   releaseAccountInUse();
-  await AccountStore.upsert(switched);
-  AppGlobals.platformAddress = account.url;
-  AppGlobals.currentAccount = switched;
-  buildEndpoints();
+  await beginSession(loggedOnAccount(account, outcome.record));
   showToast(SWITCHED_TOAST_PREFIX + AppGlobals.platformAddress, 2, ToastPosition.bottom);
   // The switch itself has succeeded; whatever the reload meets is the list's to show.
   try {
@@ -148,14 +118,8 @@ async function onSwitchReply(
   }
 }
 
-async function onSwitchError(
-  error: unknown,
-  list: SwitchableStudyList,
-  isLatest: () => boolean,
-): Promise<void> {
-  // HttpApi has already taken the password out of any text it hands on.
-  console.log(String(error));
-  if (!isLatest()) return;
+/** Back to the account in use, and the list shows its rows again. */
+async function failSwitch(list: SwitchableStudyList): Promise<void> {
   showToast(SWITCH_FAILED_TOAST, 2, ToastPosition.centre);
   await restoreAccountInUse();
   list.endPlatformSwitchLoading();

@@ -1,4 +1,5 @@
 import { AppGlobals } from '../core/AppGlobals';
+import { platformUrl } from '../core/platformUrl';
 import { recordReader } from './readRecord';
 import { derived, dropped, integer, rowsOf, shape, text, truthValue, type RecordOf } from './shape';
 
@@ -14,7 +15,7 @@ const studyRowShape = shape('a study row', {
   patientdob: dropped(text()),
   /** absolute address, formed with the platform address at the time of reading */
   // Without the server's path there is no address to show the thumbnail from.
-  thumbnail: derived(text({ required: true }), (path) => 'http://' + (AppGlobals.platformAddress ?? '') + '/' + path),
+  thumbnail: derived(text({ required: true }), (path) => platformUrl(AppGlobals.platformAddress ?? '', '/' + path)),
   /** the study instance UID, carried by every request about this study */
   studyiuid: text(),
   studyid: dropped(text()),

@@ -19,6 +19,7 @@ import {
   withValueAt,
   wrongValue,
 } from './shapeArbitraries.testing';
+import { ShareReply } from './ShareReply';
 import { StatusReply } from './StatusReply';
 import { StudyPageReply, StudyRecord } from './StudyRecords';
 import { readUserAccount, userAccountShape } from './UserAccount';
@@ -31,6 +32,7 @@ interface Reader {
 /** The readers callers hand whole replies to. */
 const replyReaders: [string, Reader][] = [
   ['StatusReply', StatusReply],
+  ['ShareReply', ShareReply],
   ['StudyPageReply', StudyPageReply],
   ['SeriesListReply', SeriesListReply],
   ['AttachmentListReply', AttachmentListReply],

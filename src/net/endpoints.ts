@@ -1,4 +1,5 @@
 import { AppGlobals } from '../core/AppGlobals';
+import { platformUrl } from '../core/platformUrl';
 import { encodeRequestValue } from './requestFields';
 
 type EndpointField =
@@ -42,7 +43,7 @@ export const endpointPaths: ReadonlyArray<readonly [EndpointField, string]> = [
  */
 export function buildEndpoints(): void {
   for (const [field, path] of endpointPaths) {
-    AppGlobals[field] = 'http://' + AppGlobals.platformAddress + path;
+    AppGlobals[field] = platformUrl(AppGlobals.platformAddress, path);
   }
   const account = AppGlobals.currentAccount;
   AppGlobals.CommonRequestFields = new Map<string, string | undefined>([

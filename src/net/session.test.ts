@@ -3,23 +3,13 @@ import { AppGlobals } from '../core/AppGlobals';
 import type { UserAccount } from '../model/UserAccount';
 import { AccountStore } from '../store/AccountStore';
 import { applySessionRule, setSessionExpiredHandler } from './session';
+import { fullAccount } from './session.testing';
 
 vi.mock('../store/AccountStore', () => ({ AccountStore: { upsert: vi.fn() } }));
 
 const upsert = vi.mocked(AccountStore.upsert);
 
-const account: UserAccount = {
-  username: 'zhang',
-  password: 'pw-123',
-  chinesename: '张医生',
-  userid: 'u7',
-  clientid: 'c0ffee',
-  url: '10.0.0.5:8080',
-  cookie: 'sess-abc',
-  expires: 1_900_000_000_000,
-  current: true,
-  logon: true,
-};
+const account = fullAccount;
 
 const loggedOff: UserAccount = {
   username: 'zhang',

@@ -1,6 +1,7 @@
 import { AppGlobals } from '../core/AppGlobals';
 import type { UserAccount } from '../model/UserAccount';
 import { AccountStore } from '../store/AccountStore';
+import { loggedOffAccount } from './accountSession';
 
 /** The part of a reply the session rule looks at. */
 export interface SessionReply {
@@ -36,21 +37,6 @@ export function applySessionRule(reply: SessionReply, context?: unknown): boolea
   return true;
 }
 
-function loggedOffCopy(account: UserAccount | undefined): UserAccount {
-  return {
-    username: account?.username,
-    password: '',
-    chinesename: account?.chinesename,
-    userid: account?.userid,
-    clientid: account?.clientid,
-    url: account?.url,
-    cookie: '',
-    expires: 0,
-    current: true,
-    logon: false,
-  };
-}
-
 function report(what: string, error: unknown): void {
   console.error(`${what}: ${error instanceof Error ? error.message : String(error)}`);
 }
@@ -61,7 +47,7 @@ function report(what: string, error: unknown): void {
  * screen even when the store cannot be written.
  */
 export function onSessionExpired(account: UserAccount | undefined, context?: unknown): void {
-  const loggedOff = loggedOffCopy(account);
+  const loggedOff = loggedOffAccount(account, 'profile');
   // Without a name and an address there is no stored entry to mark; storing would add a stray one.
   if (account?.username !== undefined && account.url !== undefined) {
     try {

@@ -1,4 +1,6 @@
-import { Device } from '@capacitor/device';
+// Imported directly, not through the plugin proxy: start-up awaits the device details, and the
+// proxy would fetch this module only then, one request after the main module has run.
+import { DeviceWeb } from '@capacitor/device/dist/esm/web';
 import type { AndroidDeviceInfo, DeviceService, IosDeviceInfo, OsKind } from './device';
 
 /** What the browser stands in with; any part can be fixed by a test. */
@@ -50,7 +52,7 @@ export class WebDeviceService implements DeviceService {
     if (this.options.fails === true) throw new Error('device information is not available');
     const given = this.options.details ?? {};
     const needsBrowser = given.model === undefined || given.osVersion === undefined;
-    const browser = needsBrowser ? await Device.getInfo() : undefined;
+    const browser = needsBrowser ? await browserDevice.getInfo() : undefined;
     const model = given.model ?? (browser?.model || 'web');
     return {
       name: given.name ?? model,
@@ -65,6 +67,8 @@ export class WebDeviceService implements DeviceService {
     };
   }
 }
+
+const browserDevice = new DeviceWeb();
 
 let identifierOfThisPage: string | undefined;
 

@@ -19,7 +19,11 @@ function pluginAnswers(reply: Partial<PluginResponse> | Error) {
 describe('CapacitorHttpTransport', () => {
   it.each([
     ['text as it came', '{"status":"success"}', '{"status":"success"}'],
-    ['a JSON reply the plugin parsed, as text again', { status: 'failed', msg: '失效', logon: false }, '{"status":"failed","msg":"失效","logon":false}'],
+    [
+      'a JSON reply the plugin parsed, as text again',
+      { status: 'failed', msg: '失效', logon: false },
+      '{"status":"failed","msg":"失效","logon":false}',
+    ],
     ['no body as empty text', null, ''],
   ])('gives %s', async (_case, data, text) => {
     pluginAnswers({ status: 200, data, headers: { 'Content-Type': 'application/json' } });
@@ -28,8 +32,16 @@ describe('CapacitorHttpTransport', () => {
   });
 
   it('sends the URL untouched and decodes a byte reply', async () => {
-    const request = pluginAnswers({ status: 200, data: btoa('\x89PNG\x00\xff'), headers: { 'content-type': 'image/png' } });
-    const reply = await transport.send({ method: 'GET', url: 'http://pacs/x?k=%E5%BC%A0', responseType: 'bytes' });
+    const request = pluginAnswers({
+      status: 200,
+      data: btoa('\x89PNG\x00\xff'),
+      headers: { 'content-type': 'image/png' },
+    });
+    const reply = await transport.send({
+      method: 'GET',
+      url: 'http://pacs/x?k=%E5%BC%A0',
+      responseType: 'bytes',
+    });
     expect([...reply.bytes!]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]);
     expect(request.mock.calls[0][0]).toMatchObject({
       url: 'http://pacs/x?k=%E5%BC%A0',
@@ -46,12 +58,20 @@ describe('CapacitorHttpTransport', () => {
       headers: { 'content-type': 'application/json' },
       form: [
         { kind: 'text', name: 'studyiuid', value: '1.2.3' },
-        { kind: 'file', name: 'Filedata', fileName: 'p.jpg', contentType: 'image/jpeg', data: new Blob([new Uint8Array([9, 8])]) },
+        {
+          kind: 'file',
+          name: 'Filedata',
+          fileName: 'p.jpg',
+          contentType: 'image/jpeg',
+          data: new Blob([new Uint8Array([9, 8])]),
+        },
       ],
     });
     const options: HttpOptions = request.mock.calls[0][0];
     expect(options.dataType).toBe('file');
-    expect(Object.keys(options.headers!).filter((name) => name.toLowerCase() === 'content-type')).toEqual(['Content-Type']);
+    expect(Object.keys(options.headers!).filter((name) => name.toLowerCase() === 'content-type')).toEqual([
+      'Content-Type',
+    ]);
     expect(await parseMultipart(base64ToBytes(options.data), options.headers!['Content-Type'])).toEqual([
       { name: 'studyiuid', value: '1.2.3' },
       { name: 'Filedata', fileName: 'p.jpg', contentType: 'image/jpeg', bytes: [9, 8] },

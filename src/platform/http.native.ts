@@ -49,7 +49,10 @@ async function abortable<T>(call: Promise<T>, signal: AbortSignal | undefined): 
   return new Promise<T>((resolve, reject) => {
     const onAbort = () => reject(new TransportError('Request aborted'));
     signal.addEventListener('abort', onAbort, { once: true });
-    call.catch(failed).then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+    call
+      .catch(failed)
+      .then(resolve, reject)
+      .finally(() => signal.removeEventListener('abort', onAbort));
   });
 }
 

@@ -22,5 +22,7 @@ export function textReply(text: string, status = 200): HttpResponse {
 
 /** The text parts of a multipart request, in order, as [name, value] pairs. */
 export function formFields(request: HttpRequest): [string, string][] {
-  return (request.form ?? []).flatMap((part) => (part.kind === 'text' ? [[part.name, part.value] as [string, string]] : []));
+  return (request.form ?? []).flatMap((part) =>
+    part.kind === 'text' ? [[part.name, part.value] as [string, string]] : [],
+  );
 }

@@ -23,7 +23,12 @@ beforeAll(async () => {
     const chunks: Buffer[] = [];
     request.on('data', (chunk: Buffer) => chunks.push(chunk));
     request.on('end', () => {
-      received.push({ method: request.method, url: request.url, headers: request.headers, body: Buffer.concat(chunks) });
+      received.push({
+        method: request.method,
+        url: request.url,
+        headers: request.headers,
+        body: Buffer.concat(chunks),
+      });
       if (request.url?.startsWith('/image')) {
         response.writeHead(200, { 'Content-Type': 'image/png' });
         response.end(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x00, 0xff]));
@@ -45,7 +50,13 @@ afterAll(() => new Promise<void>((resolve) => server.close(() => resolve())));
 const transport = new FetchTransport();
 const formParts = (): FormPart[] => [
   { kind: 'text', name: 'studyiuid', value: '1.2.840.1' },
-  { kind: 'file', name: 'Filedata', fileName: 'voice "1".mp3', contentType: 'audio/mpeg', data: new Blob([new Uint8Array([0, 1, 2, 255])]) },
+  {
+    kind: 'file',
+    name: 'Filedata',
+    fileName: 'voice "1".mp3',
+    contentType: 'audio/mpeg',
+    data: new Blob([new Uint8Array([0, 1, 2, 255])]),
+  },
   { kind: 'text', name: 'remark', value: '左肺 结节' },
   { kind: 'text', name: 'cookie', value: '' },
 ];
@@ -107,7 +118,9 @@ describe('FetchTransport against a real server', () => {
     const port = (closed.address() as AddressInfo).port;
     await new Promise<void>((resolve) => closed.close(() => resolve()));
 
-    const failure = await transport.send({ method: 'GET', url: 'http://127.0.0.1:' + port + '/' }).catch((e: unknown) => e);
+    const failure = await transport
+      .send({ method: 'GET', url: 'http://127.0.0.1:' + port + '/' })
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
     expect(String(failure)).toMatch(/^SocketException: .*ECONNREFUSED/);
   });
@@ -115,7 +128,9 @@ describe('FetchTransport against a real server', () => {
   it('reports an abandoned wait without calling it a socket failure', async () => {
     const controller = new AbortController();
     controller.abort();
-    const failure = await transport.send({ method: 'GET', url: base + '/', signal: controller.signal }).catch((e: unknown) => e);
+    const failure = await transport
+      .send({ method: 'GET', url: base + '/', signal: controller.signal })
+      .catch((e: unknown) => e);
     expect(failure).toBeInstanceOf(TransportError);
     expect(String(failure)).not.toContain('SocketException');
   });
@@ -131,7 +146,15 @@ describe('buildMultipartBody', () => {
   it('cannot be broken out of by a file name with a quote and a line break', async () => {
     const boundary = 'b';
     const body = await buildMultipartBody(
-      [{ kind: 'file', name: 'Filedata', fileName: 'a"\r\nX-Evil: 1.jpg', contentType: 'image/jpeg', data: new Blob(['x']) }],
+      [
+        {
+          kind: 'file',
+          name: 'Filedata',
+          fileName: 'a"\r\nX-Evil: 1.jpg',
+          contentType: 'image/jpeg',
+          data: new Blob(['x']),
+        },
+      ],
       boundary,
     );
     const header = new TextDecoder().decode(body).split('\r\n\r\n')[0];

@@ -1,4 +1,10 @@
-import { TransportError, type FormPart, type HttpRequest, type HttpResponse, type HttpTransport } from './http';
+import {
+  TransportError,
+  type FormPart,
+  type HttpRequest,
+  type HttpResponse,
+  type HttpTransport,
+} from './http';
 
 /**
  * fetch without the HTTP cache and without the browser's cookies: the platform's session

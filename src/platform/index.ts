@@ -6,6 +6,7 @@ import type { HttpTransport } from './http';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import type { SecureStore } from './secure-store';
+import type { ShareService } from './share';
 import type { StatusBarService } from './status-bar';
 
 /** Every phone service the app uses, chosen once at start-up (web or native). */
@@ -19,6 +20,7 @@ export interface PlatformServices {
   http: HttpTransport;
   files: FileService;
   haptics: HapticsService;
+  share: ShareService;
 }
 
 let installed: PlatformServices | undefined;

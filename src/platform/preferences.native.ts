@@ -1,4 +1,4 @@
-import { Preferences } from '@capacitor/preferences';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
 import type { PreferenceStore } from './preferences';
 
 /**
@@ -6,16 +6,18 @@ import type { PreferenceStore } from './preferences';
  * browser the plugin's own web build keeps the values in localStorage.
  */
 export class CapacitorPreferenceStore implements PreferenceStore {
+  constructor(private readonly plugin: PreferencesPlugin = Preferences) {}
+
   async get(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await this.plugin.get({ key });
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await this.plugin.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await this.plugin.remove({ key });
   }
 }

@@ -1,10 +1,4 @@
-import type {
-  PushClient,
-  PushEvent,
-  PushHandlers,
-  PushService,
-  PushSetup,
-} from './push';
+import type { PushClient, PushEvent, PushHandlers, PushService, PushSetup } from './push';
 
 export interface PushCall {
   method: keyof PushClient;

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createWebPlatform } from './select';
 
 describe('createWebPlatform', () => {
@@ -19,5 +19,36 @@ describe('createWebPlatform', () => {
     const second = await createWebPlatform().device.androidInfo();
     expect(first.androidId).toMatch(/^[0-9a-f-]{36}$/);
     expect(second.androidId).toBe(first.androidId);
+  });
+});
+
+// Through the plugin proxies the browser classes would be fetched only when start-up first awaits
+// them, one request after another once the main module has run.
+const proxyCalls = vi.hoisted(() => [] as string[]);
+vi.mock('@capacitor/preferences', () => {
+  const call = (name: string) => () => {
+    proxyCalls.push('Preferences.' + name);
+    throw new Error('the plugin proxy was used');
+  };
+  return { Preferences: { get: call('get'), set: call('set'), remove: call('remove') } };
+});
+vi.mock('@capacitor/device', () => ({
+  Device: {
+    getInfo: () => {
+      proxyCalls.push('Device.getInfo');
+      throw new Error('the plugin proxy was used');
+    },
+  },
+}));
+
+describe('the web services start-up awaits', () => {
+  it('read preferences and device details without the Capacitor plugin proxies', async () => {
+    const services = createWebPlatform();
+    await services.preferences.set('probe', 'value');
+    expect(await services.preferences.get('probe')).toBe('value');
+    await services.preferences.remove('probe');
+    expect(await services.preferences.get('probe')).toBeNull();
+    expect((await services.device.androidInfo()).model).not.toBe('');
+    expect(proxyCalls).toEqual([]);
   });
 });

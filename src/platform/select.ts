@@ -12,10 +12,13 @@ import { CapacitorHttpTransport } from './http.native';
 import { FetchTransport } from './http.web';
 import type { PlatformServices } from './index';
 import { CapacitorPreferenceStore } from './preferences.native';
-import { MemoryPreferenceStore } from './preferences.web';
+import { browserPreferenceStore, MemoryPreferenceStore } from './preferences.web';
 import { RecordingPushService, type PushCall } from './push.recording';
 import { NativeSecureStore } from './secure-store.native';
 import { IndexedDbSecureStore } from './secure-store.web';
+import type { ShareContent } from './share';
+import { NativeShareService } from './share.native';
+import { WebShareService } from './share.web';
 import { NativeStatusBar } from './status-bar.native';
 import { WebStatusBar } from './status-bar.web';
 
@@ -43,6 +46,7 @@ export interface WebPlatformServices extends PlatformServices {
   http: FetchTransport;
   files: WebFileService;
   haptics: WebHaptics;
+  share: WebShareService;
 }
 
 declare global {
@@ -53,12 +57,14 @@ declare global {
     __pushDeliver?: RecordingPushService['deliver'];
     /** dev and test builds: presses the Android back button */
     __pressBackButton?: () => void;
+    /** dev and test builds: everything the app handed to the share sheet */
+    __shareCalls?: ShareContent[];
   }
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatformServices {
   const services: WebPlatformServices = {
-    preferences: options.memoryPreferences ? new MemoryPreferenceStore() : new CapacitorPreferenceStore(),
+    preferences: options.memoryPreferences ? new MemoryPreferenceStore() : browserPreferenceStore(),
     secureStore: new IndexedDbSecureStore(options.secureStoreName),
     device: new WebDeviceService({
       os: options.os ?? osFromQuery() ?? 'android',
@@ -71,6 +77,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     http: new FetchTransport(),
     files: new WebFileService(),
     haptics: new WebHaptics(),
+    share: new WebShareService(),
   };
   exposeTestHooks(services);
   return services;
@@ -88,6 +95,7 @@ export function createNativePlatform(): PlatformServices {
     http: new CapacitorHttpTransport(),
     files: new NativeFileService(),
     haptics: new NativeHaptics(),
+    share: new NativeShareService(),
   };
 }
 
@@ -111,4 +119,5 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__pushCalls = services.push.calls;
   window.__pushDeliver = (kind, event) => services.push.deliver(kind, event);
   window.__pressBackButton = () => services.lifecycle.pressBackButton();
+  window.__shareCalls = services.share.calls;
 }

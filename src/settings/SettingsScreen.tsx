@@ -1,20 +1,13 @@
-import { useEffect, useState } from 'react';
 import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { chevronForward, serverOutline } from 'ionicons/icons';
 import { PageBackButton } from '../ui/PageBackButton';
-import { useNotifier } from '../core/useNotifier';
+import { useScreenState } from '../core/useScreenState';
 import { scaled } from '../ui/scale';
 import { SettingsScreenState } from './SettingsScreenState';
 import './settings.css';
 
 export function SettingsScreen() {
-  const [state] = useState(() => {
-    const s = new SettingsScreenState();
-    s.initSettingsState();
-    return s;
-  });
-  useNotifier(state);
-  useEffect(() => () => state.dispose(), [state]);
+  const state = useScreenState(() => new SettingsScreenState());
 
   return (
     <IonPage className="settings-screen">

@@ -1,16 +1,13 @@
 import { AppGlobals } from '../core/AppGlobals';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { openLogonScreen, openPlatformAccountsScreen } from '../core/routes';
+import { loggedOffAccount } from '../net/accountSession';
 import { AccountStore } from '../store/AccountStore';
 
 /** The settings screen's state. */
 export class SettingsScreenState extends ChangeNotifier {
   /** the platform address shown on the first row, taken once when the page opens */
-  platformAddressText = '';
-
-  initSettingsState(): void {
-    this.platformAddressText = AppGlobals.platformAddress ?? '';
-  }
+  readonly platformAddressText = AppGlobals.platformAddress ?? '';
 
   openPlatformAccounts(): void {
     void openPlatformAccountsScreen();
@@ -21,18 +18,7 @@ export class SettingsScreenState extends ChangeNotifier {
    * kept for the logon screen's pre-fill) and the logon screen replaces every page.
    */
   logOut(): void {
-    const current = AppGlobals.currentAccount;
-    void AccountStore.upsert({
-      username: current?.username,
-      url: current?.url,
-      password: '',
-      cookie: '',
-      expires: 0,
-      current: true,
-      logon: false,
-    });
+    void AccountStore.upsert(loggedOffAccount(AppGlobals.currentAccount, 'nameAndAddress'));
     openLogonScreen();
   }
-
-  dispose(): void {}
 }

@@ -1,6 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
-import { useNotifier } from '../core/useNotifier';
+import { useScreenState } from '../core/useScreenState';
 import type { StudyRecord } from '../model/StudyRecords';
 import { BackToTopButton } from '../ui/BackToTopButton';
 import { RefreshList } from '../ui/RefreshList';
@@ -35,30 +35,21 @@ const exactHeight = (item: HTMLElement) => item.getBoundingClientRect().height;
  * reachable through its key meanwhile.
  */
 export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps) {
-  const [state, setState] = useState<StudyListPageState>();
   const onSwitched = useRef(returnToFirstTab);
   useEffect(() => {
     onSwitched.current = returnToFirstTab;
   });
+  const state = useScreenState(
+    () => new StudyListPageState(listKey.kind, { onPlatformSwitched: () => onSwitched.current?.() }),
+  );
 
   useEffect(() => {
-    const created = new StudyListPageState(listKey.kind, { onPlatformSwitched: () => onSwitched.current?.() });
-    listKey.current = created;
-    setState(created);
-    const frame = requestAnimationFrame(() => created.onFirstFrame());
+    listKey.current = state;
     return () => {
-      cancelAnimationFrame(frame);
-      if (listKey.current === created) listKey.current = undefined;
-      created.dispose();
+      if (listKey.current === state) listKey.current = undefined;
     };
-  }, [listKey]);
+  }, [listKey, state]);
 
-  if (!state) return <div className="study-list-page" />;
-  return <StudyListPageView state={state} />;
-}
-
-function StudyListPageView({ state }: { state: StudyListPageState }) {
-  useNotifier(state);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // The virtual lists need the scrolling element itself, and it is a new one whenever the
   // content comes back after a loading view: the ref tells the view each time it changes.
@@ -139,6 +130,7 @@ function StudyListPageView({ state }: { state: StudyListPageState }) {
               openStudy={openStudy}
             />
           ))}
+        {state.studies.length > 0 && <div className="study-list-end-room" />}
       </RefreshList>
       {state.backToTopVisible && <PositionBadge page={state.pageBadge} total={state.lastReply.total} />}
       {state.busy && (

@@ -36,7 +36,7 @@ const field = (request: { fields: [string, string][] }, name: string) => request
 /** A page that has loaded page 1 of `total` (ids p1-1…p1-20). */
 async function loadedPage(total = 3, kind: StudyListKind = '') {
   const state = listPage(kind);
-  state.onFirstFrame();
+  state.start();
   await (await app.next()).reply(studyPage(1, total, pageIds(1)));
   return state;
 }
@@ -44,7 +44,7 @@ async function loadedPage(total = 3, kind: StudyListKind = '') {
 describe('the request', () => {
   it('sends the list fields in order, then the common fields, to the study endpoint', async () => {
     const state = listPage('history');
-    state.onFirstFrame();
+    state.start();
     const sent = await app.next();
     expect(sent.request.url.startsWith('http://10.0.0.5:8080/mobile/study.ashx?')).toBe(true);
     expect(sent.fields.map(([n]) => n)).toEqual([
@@ -64,16 +64,16 @@ describe('the request', () => {
   ])('%s: d and sidx sent', async (_, settings, d, sidx, byCreateTime) => {
     AppGlobals.appSettings = settings;
     const state = listPage();
-    state.onFirstFrame();
+    state.start();
     const sent = await app.next();
     expect([field(sent, 'd'), field(sent, 'sidx')]).toEqual([d, sidx]);
     expect(state.sortByCreateTime).toBe(byCreateTime);
   });
 
-  it('the first query goes out once, however often the first frame is reported', async () => {
+  it('the first query goes out once, however often the page is started', async () => {
     const state = listPage();
-    state.onFirstFrame();
-    state.onFirstFrame();
+    state.start();
+    state.start();
     expect(await app.waiting()).toBe(1);
   });
 });
@@ -126,7 +126,7 @@ describe('replies', () => {
 
   it('a refused first load shows the content (empty), not the network-error view', async () => {
     const state = listPage();
-    state.onFirstFrame();
+    state.start();
     await (await app.next()).reply({ status: 'failed', msg: '无权限', logon: true });
     expect([state.loading, state.failed, state.listEmpty]).toEqual([false, false, true]);
     expect(app.toasts).toEqual(['无权限']);
@@ -151,7 +151,7 @@ describe('errors', () => {
     ['a body that is not an object', (r: { reply(b: unknown): Promise<void> }) => r.reply('[1]'), SERVER],
   ])('%s on the first load: network-error view, no toast; with rows shown: rows kept, toast', async (_, answer, message) => {
     const empty = listPage();
-    empty.onFirstFrame();
+    empty.start();
     await answer((await app.next()) as never);
     expect([empty.loading, empty.failed]).toEqual([false, true]);
     expect(app.toasts).toEqual([]);
@@ -169,7 +169,7 @@ describe('errors', () => {
     vi.useFakeTimers();
     {
       const state = listPage();
-      state.onFirstFrame();
+      state.start();
       (await app.next());
       await vi.advanceTimersByTimeAsync(30_000);
       expect(state.failed).toBe(true);
@@ -262,7 +262,7 @@ describe('generations', () => {
 
   it('a reply after disposal changes nothing', async () => {
     const state = listPage();
-    state.onFirstFrame();
+    state.start();
     const listener = vi.fn();
     state.subscribe(listener);
     state.dispose();
@@ -374,7 +374,7 @@ describe('scrolling', () => {
 describe('favourites', () => {
   async function favouritesPage() {
     const state = listPage('fav');
-    state.onFirstFrame();
+    state.start();
     await (await app.next()).reply(studyPage(1, 1, ['a', 'b', 'c']));
     return state;
   }
@@ -432,10 +432,13 @@ describe('favourites', () => {
   });
 });
 
-it('the lifecycle logger lives as long as the state: badge cleared on resume, nothing after disposal', async () => {
+it('the lifecycle logger lives from start to disposal: badge cleared on resume, nothing before or after', async () => {
   AppGlobals.pushClient = app.services.push.createClient();
   const setBadge = vi.spyOn(AppGlobals.pushClient, 'setBadge');
   const state = listPage();
+  app.services.lifecycle.changeState('resumed');
+  expect(setBadge).not.toHaveBeenCalled();
+  state.start();
   app.services.lifecycle.changeState('resumed');
   expect(setBadge).toHaveBeenCalledWith(0);
   state.dispose();

@@ -1,17 +1,16 @@
 import { AppGlobals } from '../core/AppGlobals';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { AppLifecycleLogger } from '../core/AppLifecycleLogger';
+import { readSeriesListReply, type SeriesListReply } from '../model/SeriesRecords';
 import { readStatusReply } from '../model/StatusReply';
 import { readStudyPageReply, type StudyPageReply, type StudyRecord } from '../model/StudyRecords';
-import { withCommonFields } from '../net/requestFields';
-import { HttpApi } from '../net/HttpApi';
-import { decodeReplyObject } from '../net/reply';
-import { requestErrorMessage } from '../net/requestErrors';
-import { applySessionRule } from '../net/session';
+import { callPlatform, type PlatformFailure, type PlatformOutcome } from '../net/callPlatform';
 import { RefreshController } from '../ui/refreshController';
+import { showConfirmDialog, showNoticeDialog } from '../ui/dialogs';
 import { showToast, ToastPosition } from '../ui/toast';
 import { favouriteFields, slideActionFor, type SlideActionLook } from './favouriteActions';
 import { SlideController } from './SlideController';
+import { openOneStudyAtATime } from './studyOpening';
 import { studyPageLinks } from './studyPageLinks';
 import {
   BACK_TO_TOP_OFFSET,
@@ -41,9 +40,15 @@ function emptyReply(): StudyPageReply {
   return { page: 0, total: 0, rows: [] };
 }
 
-function textOf(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
+function emptySeriesReply(): SeriesListReply {
+  return readSeriesListReply({});
 }
+
+export const NO_IMAGES_TITLE = '错误';
+export const NO_IMAGES_TEXT = '此检查没有任何图像，无法显示此检查图像。';
+export const IN_OPERATION_TITLE = '检查操作中';
+export const IN_OPERATION_CANCEL = '取消操作';
+export const IN_OPERATION_CONFIRM = '继续查看';
 
 function toast(text: string | undefined): void {
   if (text) showToast(text, TOAST_SECONDS, ToastPosition.bottom);
@@ -64,6 +69,8 @@ export class StudyListPageState extends ChangeNotifier {
   gridLayout = false;
   sortByCreateTime: boolean;
   lastReply: StudyPageReply = emptyReply();
+  /** the last series reply of an opened study */
+  seriesReply: SeriesListReply = emptySeriesReply();
   studies: StudyRecord[] = [];
   loading = true;
   busy = false;
@@ -73,10 +80,8 @@ export class StudyListPageState extends ChangeNotifier {
   keyword = '';
   dateRange = '';
   searchText = '';
-  readonly shownPositions = new Set<number>();
   pageBadge = 1;
   searchActive = false;
-  searchResult: { k: string; dt: string; text: string } | undefined;
 
   private generation = 0;
   /** the current generation's first page has not been answered yet */
@@ -85,7 +90,7 @@ export class StudyListPageState extends ChangeNotifier {
   private furthestShown = -1;
   private disposed = false;
   private started = false;
-  private readonly lifecycleLogger: AppLifecycleLogger;
+  private lifecycleLogger: AppLifecycleLogger | undefined;
   private readonly onPlatformSwitched: (() => void) | undefined;
 
   constructor(
@@ -95,17 +100,16 @@ export class StudyListPageState extends ChangeNotifier {
     super();
     this.onPlatformSwitched = options.onPlatformSwitched;
     this.sortByCreateTime = sortsByCreateTime(AppGlobals.appSettings);
-    this.lifecycleLogger = new AppLifecycleLogger();
   }
 
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  /** The view calls it once its first frame is on screen. */
-  onFirstFrame(): void {
+  /**
+   * The view calls it once its first frame is on screen. The lifecycle listener is added here,
+   * not at construction, so that a state that is made but never shown leaves nothing behind.
+   */
+  start(): void {
     if (this.started || this.disposed) return;
     this.started = true;
+    this.lifecycleLogger = new AppLifecycleLogger();
     void this.queryStudyList(1);
   }
 
@@ -120,46 +124,39 @@ export class StudyListPageState extends ChangeNotifier {
     const generation = this.generation;
     const settings = AppGlobals.appSettings;
     this.sortByCreateTime = sortsByCreateTime(settings);
-    let outcome: StudyQueryOutcome = 'stale';
-    let fields;
-    try {
-      fields = withCommonFields(studyListFields({ page, keyword, dateRange, listKind: this.listKind }, settings));
-    } catch (error) {
-      return this.onStudyListError(String(error), page, generation);
-    }
-    await HttpApi.get(
-      AppGlobals.studyUrl ?? '',
-      (body) => {
-        outcome = this.applyStudyListReply(body, page, generation);
-      },
-      (error) => {
-        outcome = this.onStudyListError(error, page, generation);
-      },
-      fields,
-    );
-    return outcome;
+    const fields = studyListFields({ page, keyword, dateRange, listKind: this.listKind }, settings);
+    const outcome = await callPlatform(AppGlobals.studyUrl ?? '', fields, readStudyPageReply);
+    return this.applyStudyListOutcome(outcome, page, generation);
   }
 
-  /**
-   * The success callback. A body that cannot be read throws, and HttpApi hands the failure to
-   * the error callback, so an empty or broken reply never leaves the loading view up.
-   */
-  applyStudyListReply(body: string, page: number, generation: number): StudyQueryOutcome {
-    const decoded = decodeReplyObject(body);
-    const reply = readStudyPageReply(decoded);
-    if (applySessionRule(reply)) {
+  private applyStudyListOutcome(
+    outcome: PlatformOutcome<StudyPageReply>,
+    page: number,
+    generation: number,
+  ): StudyQueryOutcome {
+    if (outcome.kind === 'sessionEnded') {
       if (generation === this.generation && page === 1) this.firstPagePending = false;
       return 'sessionEnded';
     }
     if (generation !== this.generation || this.disposed) return 'stale';
     if (page === 1) this.firstPagePending = false;
 
-    if (reply.status === 'failed') {
+    if (outcome.kind === 'failed') {
+      // An empty list turns into the network-error view; a shown one stays, with the toast.
+      this.loading = false;
+      this.busy = false;
+      if (this.studies.length === 0) this.failed = true;
+      else this.showStudyListError(outcome);
+      this.redraw();
+      return 'error';
+    }
+    if (outcome.kind === 'refused') {
       // The session is still good but the platform refused: say why and keep what is shown.
-      toast(textOf(decoded.msg));
+      toast(outcome.msg);
       this.finishStudyListReply();
       return 'refused';
     }
+    const reply = outcome.record;
     this.studies = mergeStudyPage(this.studies, page, reply.rows);
     this.lastReply = { ...reply, page: pageOfReply(reply, page) };
     this.finishStudyListReply();
@@ -176,21 +173,9 @@ export class StudyListPageState extends ChangeNotifier {
     this.redraw();
   }
 
-  /** The error callback: an empty list turns into the network-error view, a shown one stays. */
-  onStudyListError(error: string, page: number, generation: number): StudyQueryOutcome {
-    console.log(error);
-    if (generation !== this.generation || this.disposed) return 'stale';
-    if (page === 1) this.firstPagePending = false;
-    this.loading = false;
-    this.busy = false;
-    if (this.studies.length === 0) this.failed = true;
-    else this.showStudyListError(error);
-    this.redraw();
-    return 'error';
-  }
-
-  showStudyListError(error: string): void {
-    toast(requestErrorMessage(error));
+  /** The toast of a failed request made from this list. */
+  showStudyListError(failure: PlatformFailure): void {
+    toast(failure.message);
   }
 
   // ---- refresh, load-more, retry ----
@@ -241,7 +226,6 @@ export class StudyListPageState extends ChangeNotifier {
     if (!open) return;
     const result = await open();
     if (!result || this.disposed) return;
-    this.searchResult = result;
     this.busy = true;
     this.searchActive = true;
     this.keyword = result.k;
@@ -326,7 +310,6 @@ export class StudyListPageState extends ChangeNotifier {
 
   /** A row or tile at this position has been built. */
   markStudyShown(position: number): void {
-    this.shownPositions.add(position);
     if (position > this.furthestShown) this.furthestShown = position;
   }
 
@@ -350,8 +333,58 @@ export class StudyListPageState extends ChangeNotifier {
     this.redraw();
   }
 
-  openStudy(study: StudyRecord): void {
-    void studyPageLinks().openStudyPage?.(study);
+  // ---- opening a study ----
+
+  /**
+   * A row or tile tap. The series decide: no images gives a notice, a study in operation
+   * elsewhere asks first, and otherwise the study page opens with the series in the reply's
+   * order. While one opening runs, taps anywhere else do nothing.
+   */
+  openStudy(study: StudyRecord): Promise<void> {
+    return openOneStudyAtATime(async () => {
+      // The reply of this opening's own request, whatever seriesReply holds by then.
+      const reply = await this.requestStudySeries(study.studyiuid ?? '', study.patientid ?? '');
+      if (!reply || this.disposed) return;
+      if (reply.rows.length === 0) {
+        await showNoticeDialog(NO_IMAGES_TITLE, NO_IMAGES_TEXT);
+        return;
+      }
+      if (reply.locked) {
+        const answer = await showConfirmDialog(IN_OPERATION_TITLE, reply.msg ?? '', {
+          cancelText: IN_OPERATION_CANCEL,
+          confirmText: IN_OPERATION_CONFIRM,
+        });
+        if (answer !== true || this.disposed) return;
+      }
+      studyPageLinks().openStudyPage?.(study, reply.rows);
+    });
+  }
+
+  /** Asks for a study's series; true when a reply was stored in seriesReply. */
+  async fetchStudySeries(studyiuid: string, patientid: string): Promise<boolean> {
+    return (await this.requestStudySeries(studyiuid, patientid)) !== undefined;
+  }
+
+  private async requestStudySeries(studyiuid: string, patientid: string): Promise<SeriesListReply | undefined> {
+    this.seriesReply = emptySeriesReply();
+    const fields = new Map([
+      ['studyiuid', studyiuid],
+      ['patientid', patientid],
+    ]);
+    this.busy = true;
+    this.redraw();
+    // A "failed" reply of a good session is an ordinary reply here: it usually has no rows,
+    // which gives the no-image notice.
+    const outcome = await callPlatform(AppGlobals.seriesUrl ?? '', fields, readSeriesListReply, {
+      form: 'getForResult',
+      failedReplyIsRecord: true,
+    });
+    this.busy = false;
+    this.redraw();
+    if (outcome.kind === 'failed') this.showStudyListError(outcome);
+    if (outcome.kind !== 'record') return undefined;
+    this.seriesReply = outcome.record;
+    return outcome.record;
   }
 
   // ---- row actions ----
@@ -381,34 +414,23 @@ export class StudyListPageState extends ChangeNotifier {
   /** The history list's action only closes the row; the platform has no way to forget one. */
   ignoreHistoryAction(): void {}
 
-  postFavouriteAction(studyiuid: string | undefined, action: 'fav' | 'cancel', removeRow = false): Promise<boolean> {
-    let fields;
-    try {
-      fields = withCommonFields(favouriteFields(studyiuid, action));
-    } catch (error) {
-      return Promise.resolve(this.onFavouriteError(String(error)));
+  async postFavouriteAction(studyiuid: string | undefined, action: 'fav' | 'cancel', removeRow = false): Promise<boolean> {
+    const outcome = await callPlatform(AppGlobals.favoritesUrl ?? '', favouriteFields(studyiuid, action), readStatusReply, {
+      form: 'getForResult',
+    });
+    if (outcome.kind === 'sessionEnded') return false;
+    if (outcome.kind === 'failed') {
+      this.showStudyListError(outcome);
+      return false;
     }
-    return HttpApi.getForResult(
-      AppGlobals.favoritesUrl ?? '',
-      (body) => this.onFavouriteReply(body, studyiuid, removeRow),
-      (error) => this.onFavouriteError(error),
-      fields,
-    );
-  }
-
-  onFavouriteReply(body: string, studyiuid: string | undefined, removeRow: boolean): boolean {
-    const reply = readStatusReply(decodeReplyObject(body));
-    if (applySessionRule(reply)) return false;
-    toast(reply.msg);
-    if (reply.status !== 'success') return false;
+    if (outcome.kind === 'refused') {
+      toast(outcome.msg);
+      return false;
+    }
+    toast(outcome.record.msg);
+    if (outcome.record.status !== 'success') return false;
     if (removeRow) this.removeStudyRow(studyiuid);
     return true;
-  }
-
-  onFavouriteError(error: string): boolean {
-    console.log(error);
-    toast(requestErrorMessage(error));
-    return false;
   }
 
   removeStudyRow(studyiuid: string | undefined): void {
@@ -424,7 +446,7 @@ export class StudyListPageState extends ChangeNotifier {
     if (this.disposed) return;
     this.disposed = true;
     this.refreshController.dispose();
-    this.lifecycleLogger.dispose();
+    this.lifecycleLogger?.dispose();
   }
 
   private redraw(): void {

@@ -1,3 +1,4 @@
+import type { SeriesRecord } from '../model/SeriesRecords';
 import type { StudyRecord } from '../model/StudyRecords';
 
 /** What the search page hands back: the keyword, the date range and the search bar's text. */
@@ -14,8 +15,8 @@ export interface StudySearchResult {
 export interface StudyPageLinks {
   /** pushes the search page; gives its result, or undefined when the user went back */
   openStudySearchPage(): Promise<StudySearchResult | undefined>;
-  /** opens a tapped study */
-  openStudyPage(study: StudyRecord): void | Promise<void>;
+  /** pushes the study page of an opened study with its series, in the reply's order */
+  openStudyPage(study: StudyRecord, series: SeriesRecord[]): void;
   /**
    * Logs on again to the account now current, run in the main list's state; completes once the
    * request is sent. On success it calls `reloadAfterPlatformSwitch`, on failure

@@ -127,7 +127,9 @@ test('through the real cache: the picture of a refused thumbnail is the broken-p
       />
     </>,
   );
-  expect(await screen.findByRole('img', { name: 'thumbnail' })).toHaveAttribute('src', 'blob:cached-1');
-  expect(await urls.created[0].text()).toBe('PNG');
+  // Each mount takes its own lease; the picture shown is a live one holding the fetched bytes.
+  const shown = (await screen.findByRole('img', { name: 'thumbnail' })).getAttribute('src') ?? '';
+  expect(urls.revoked).not.toContain(shown);
+  expect(await urls.created[Number(shown.replace('blob:cached-', '')) - 1].text()).toBe('PNG');
   expect(await screen.findByRole('img', { name: '图片加载失败' })).toBeVisible();
 });

@@ -187,7 +187,7 @@ function installBackSwipe(host: HTMLElement, navigator: AppNavigator): () => voi
     passive: false,
     canStart: (detail) => {
       const top = navigator.top;
-      return detail.startX <= 50 && navigator.canPop() && top?.route.kind === 'page';
+      return detail.startX <= 50 && navigator.canPop() && top?.route.kind === 'page' && top.route.backSwipe !== false;
     },
     onStart: () => {
       const top = navigator.top;

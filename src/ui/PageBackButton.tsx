@@ -3,12 +3,20 @@ import { arrowBack, chevronBack } from 'ionicons/icons';
 import { platform } from '../platform';
 import { usePageRoute } from './NavigationHost';
 
-/** The app bar's back button: closes this page, as the system back action would. */
-export function PageBackButton() {
+interface PageBackButtonProps {
+  /**
+   * A page with a leave guard runs the guard itself; without this the button closes the page
+   * at once, unasked, as an explicit close does.
+   */
+  onBack?: () => void;
+}
+
+/** The app bar's back button. */
+export function PageBackButton({ onBack }: PageBackButtonProps) {
   const route = usePageRoute();
   const ios = platform().device.os === 'ios';
   return (
-    <IonButton aria-label="返回" data-testid="page-back" onClick={() => route.close()}>
+    <IonButton aria-label="返回" data-testid="page-back" onClick={() => (onBack ? onBack() : route.close())}>
       <IonIcon slot="icon-only" icon={ios ? chevronBack : arrowBack} />
     </IonButton>
   );

@@ -3,14 +3,13 @@ import { AppGlobals } from '../core/AppGlobals';
 /** The CSS custom property that carries AppGlobals.uiScale to every scaled size. */
 export const UI_SCALE_VAR = '--ui-scale';
 
-/** A size in points that follows the global scale, as a CSS length. */
+/**
+ * A size in points that follows the global scale, as a CSS length. This is the one way sizes
+ * scale: style sheets write the same `calc(… * var(--ui-scale, 1))`, and nothing multiplies
+ * by AppGlobals.uiScale itself, so a change of the scale reaches every size at once.
+ */
 export function scaled(points: number): string {
   return `calc(${points}px * var(${UI_SCALE_VAR}, 1))`;
-}
-
-/** The same size as a number, for drawing code that cannot use CSS (canvas, SVG geometry). */
-export function scaledPx(points: number): number {
-  return points * effectiveUiScale(AppGlobals.uiScale);
 }
 
 /** A scale that is not a positive finite number would collapse or invert the layout. */

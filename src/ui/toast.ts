@@ -66,6 +66,15 @@ function toastMillis(duration: number): number {
 export const Toast = new ToastState();
 
 /** Tells the user something without asking; returns at once and never throws. */
+/** Most toasts of the document, attachment and settings screens: refusals, checks, replies' msg. */
+export const shortToastDuration = 1;
+/** Session expiry, deletions, a cleared cache and a few others. */
+export const longToastDuration = 2;
+/** Where most toasts of those screens show. */
+export const defaultToastPosition: ToastPosition = ToastPosition.centre;
+/** Session expiry, network and server errors, empty replies and upload successes: away from the form. */
+export const noticeToastPosition: ToastPosition = ToastPosition.bottom;
+
 export function showToast(text: string, duration = 1, position: ToastPosition = ToastPosition.bottom): void {
   try {
     Toast.dismiss();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useNotifier } from '../../core/useNotifier';
+import { useScreenState } from '../../core/useScreenState';
 import type { Announcer } from './announcer';
 import { monthAtPage } from './calendarGrid';
 import { DateRangeDayGrid } from './DateRangeDayGrid';
@@ -34,14 +34,9 @@ interface Drag {
 
 export function DateRangeMonthPager(props: DateRangeMonthPagerProps) {
   const { rangeStart, rangeEnd, onChanged, earliestDate, latestDate, localisation, announcer, orientation } = props;
-  const [state] = useState(
+  const state = useScreenState(
     () => new DateRangeMonthPagerState({ earliestDate, latestDate, rangeStart, rangeEnd }, localisation, announcer),
   );
-  useNotifier(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
   useEffect(() => state.setLocalisation(localisation), [state, localisation]);
 
   const startTime = rangeStart.getTime();

@@ -50,7 +50,7 @@ export class DateRangeMonthPagerState extends ChangeNotifier {
     this.pageRequest = { seq: 0, page: this.page, animated: false };
   }
 
-  /** Arms the midnight timer; the view calls it when the pager appears. */
+  /** Arms the midnight timer once the pager is on screen. */
   start(): void {
     this.refreshToday();
   }

@@ -1,6 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useIsDarkMode } from '../../core/theme';
-import { useNotifier } from '../../core/useNotifier';
+import { useScreenState } from '../../core/useScreenState';
 import { DateRangeHeader } from './DateRangeHeader';
 import { DateRangeMonthPager } from './DateRangeMonthPager';
 import { DatePickerMode, DateRangePickerDialogState, type DateRangeAnswer, type DateRangePickerOptions } from './DateRangePickerState';
@@ -16,8 +16,7 @@ export interface DateRangePickerDialogProps extends DateRangePickerOptions {
 
 export function DateRangePickerDialog({ earliestDate, latestDate, initialStart, initialEnd, locale, onClose }: DateRangePickerDialogProps) {
   const localisation = useMemo(() => pickerLocalisation(locale), [locale]);
-  const [state] = useState(() => new DateRangePickerDialogState(initialStart, initialEnd, { localisation, close: onClose }));
-  useNotifier(state);
+  const state = useScreenState(() => new DateRangePickerDialogState(initialStart, initialEnd, { localisation, close: onClose }));
   useEffect(() => state.didChangeDependencies(localisation), [state, localisation]);
   const orientation = useOrientation();
   const dark = useIsDarkMode();

@@ -1,6 +1,8 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { logOn, preferenceText } from './support/app';
+import { accountRows, firstStudies, logOnToBoth, openAccountsScreen } from './support/accounts';
+import { Finger, slideRowLeft, stillBox } from './support/gestures';
 import { demoUser, doctorUser } from './support/logon';
 import { fieldNames, fieldOf, platformAddress } from './support/platform';
 
@@ -9,44 +11,7 @@ const STUDY = '/mobile/study.ashx';
 const SWITCH_FAILED = '登录失败，请检查平台地址是否正确';
 
 const toast = (page: Page) => page.getByRole('status');
-const accountRows = (page: Page) => page.getByTestId('account-row');
 const allStudies = (page: Page) => page.getByTestId('home-page-all');
-const studyNames = (page: Page) => allStudies(page).getByTestId('study-row');
-
-async function openAccountsScreen(page: Page): Promise<void> {
-  await page.getByRole('button', { name: '设置' }).click();
-  await page.getByText('平台账户管理').click();
-  await expect(page.getByRole('list', { name: '平台账户' })).toBeVisible();
-}
-
-/** The names of the first rows of the all-studies list, once it shows rows. */
-async function firstStudies(page: Page): Promise<string[]> {
-  await expect(studyNames(page).first()).toBeVisible();
-  return (await studyNames(page).allInnerTexts()).slice(0, 3);
-}
-
-/**
- * demo on the first platform, then doctor on the second through the add-address dialog: two
- * stored accounts, the second current. Gives the first rows each platform showed.
- */
-async function logOnToBoth(page: Page): Promise<{ first: string[]; second: string[] }> {
-  await logOn(page);
-  const first = await firstStudies(page);
-  await openAccountsScreen(page);
-  await page.getByTestId('add-platform-address').click();
-  await page.getByTestId('new-platform-address').fill(platformAddress(1));
-  await page.getByRole('button', { name: '确定' }).click();
-
-  await expect(page.getByTestId('logon-address')).toHaveValue(platformAddress(1));
-  await expect(page.getByTestId('logon-userName')).toHaveValue('');
-  await expect(page.getByTestId('logon-password')).toHaveValue('');
-  await page.getByTestId('logon-userName').fill(doctorUser.username);
-  await page.getByTestId('logon-password').fill(doctorUser.password);
-  await page.getByTestId('logon-button').click();
-  await expect(page.getByRole('tab', { name: '检查列表' })).toBeVisible();
-  const second = await firstStudies(page);
-  return { first, second };
-}
 
 /** Taps the row of the account on that platform and confirms the switch. */
 async function switchTo(page: Page, index: number): Promise<void> {
@@ -91,26 +56,17 @@ async function secureEntryNames(page: Page): Promise<string[]> {
 
 /** A pull on the all-studies list, through the browser's touch input as a phone sends it. */
 async function pullToRefresh(page: Page): Promise<void> {
-  const box = (await allStudies(page).locator('.refresh-list-scroll').boundingBox())!;
-  const cdp: CDPSession = await page.context().newCDPSession(page);
+  const box = await stillBox(page, allStudies(page).locator('.refresh-list-scroll'));
   const x = box.x + box.width / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: box.y + 40 }] });
-  for (let i = 1; i <= 12; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: box.y + 40 + 22 * i }],
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  const finger = await Finger.on(page);
+  await finger.drag({ x, y: box.y + 40 }, { x, y: box.y + 40 + 22 * 12 });
 }
 
-async function slideOpen(page: Page, row: Locator): Promise<void> {
-  const box = (await row.boundingBox())!;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(box.x + box.width * 0.8, y);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.4, y, { steps: 8 });
-  await page.mouse.up();
+/** Slides the row open with a finger and taps its delete action once the row stands open. */
+async function slideAndDelete(page: Page, row: Locator, steps?: number): Promise<void> {
+  await slideRowLeft(page, row, steps);
+  await expect(row).toHaveAttribute('data-open', 'true');
+  await row.getByRole('button', { name: '删除' }).click();
 }
 
 // Every test starts from freshly reset platforms: no session, script or logged request left over.
@@ -237,13 +193,12 @@ test('deleting an account that is not current removes it and its secure entry; t
   expect(demoEntry(await secureEntryNames(page)).length).toBeGreaterThan(0);
   await openAccountsScreen(page);
 
-  await slideOpen(page, accountRows(page).nth(1));
-  await accountRows(page).nth(1).getByRole('button', { name: '删除' }).click();
+  // a quick swipe, which a busy phone delivers as three moves
+  await slideAndDelete(page, accountRows(page).nth(1), 3);
   await expect(toast(page)).toHaveText('您不可以删除当前已经登录的平台账户');
   await expect(accountRows(page)).toHaveCount(2);
 
-  await slideOpen(page, accountRows(page).nth(0));
-  await accountRows(page).nth(0).getByRole('button', { name: '删除' }).click();
+  await slideAndDelete(page, accountRows(page).nth(0));
   const dialog = page.getByRole('dialog', { name: '删除平台账户' });
   await expect(dialog).toContainText('您确定要删除选定的平台账户记录吗？');
   await dialog.getByRole('button', { name: '确定' }).click();

@@ -1,36 +1,15 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './support/fixtures';
 import { logOn } from './support/app';
+import { Finger, slideRowLeft, stillBox } from './support/gestures';
 import { demoUser } from './support/logon';
 import { fieldNames, fieldOf } from './support/platform';
+import { scrollerOf, scrollToEnd, studyListOf as pageOf, studyRowsOf as rows } from './support/studyList';
 
 const STUDY = '/mobile/study.ashx';
 const FAVOURITES = '/mobile/favorites.ashx';
 
-const pageOf = (page: Page, kind: 'all' | 'history' | 'fav') => page.getByTestId(`home-page-${kind}`);
-const rows = (list: Locator) => list.getByTestId('study-row');
 const toast = (page: Page) => page.getByRole('status');
-const scrollerOf = (list: Locator) => list.locator('.refresh-list-scroll');
-
-/** Finger gestures through the browser's touch input, as a phone delivers them. */
-class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  async drag(from: { x: number; y: number }, to: { x: number; y: number }, steps = 12): Promise<void> {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
-    for (let i = 1; i <= steps; i++) {
-      await this.cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps }],
-      });
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
-}
 
 async function centreOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number; top: number; bottom: number }> {
   const box = (await locator.boundingBox())!;
@@ -38,33 +17,24 @@ async function centreOf(locator: Locator): Promise<{ x: number; y: number; width
 }
 
 async function pullDown(page: Page, list: Locator): Promise<void> {
-  const area = await centreOf(scrollerOf(list));
+  const area = await stillBox(page, scrollerOf(list));
+  const x = area.x + area.width / 2;
   const finger = await Finger.on(page);
-  await finger.drag({ x: area.x, y: area.top + 40 }, { x: area.x, y: area.top + 300 });
-}
-
-/** Scrolls to the end, again once the virtual list has built the rows it reached. */
-async function scrollToEnd(page: Page, list: Locator): Promise<void> {
-  const scroller = scrollerOf(list);
-  for (let i = 0; i < 3; i++) {
-    await scroller.evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(150);
-  }
+  await finger.drag({ x, y: area.y + 40 }, { x, y: area.y + 300 });
 }
 
 async function pullUpAtEnd(page: Page, list: Locator): Promise<void> {
-  const scroller = scrollerOf(list);
-  await scrollToEnd(page, list);
-  const area = await centreOf(scroller);
+  await scrollToEnd(list);
+  const area = await stillBox(page, scrollerOf(list));
+  const x = area.x + area.width / 2;
+  const bottom = area.y + area.height;
   const finger = await Finger.on(page);
-  await finger.drag({ x: area.x, y: area.bottom - 60 }, { x: area.x, y: area.bottom - 320 });
+  await finger.drag({ x, y: bottom - 60 }, { x, y: bottom - 320 });
 }
 
-/** Slides a row to the left with a finger and taps its action. */
-async function slideAndTap(page: Page, row: Locator, caption: string): Promise<void> {
-  const box = await centreOf(row);
-  const finger = await Finger.on(page);
-  await finger.drag({ x: box.x + box.width * 0.3, y: box.y }, { x: box.x - box.width * 0.1, y: box.y });
+/** Slides a row to the left with a finger, waits for it to stand open and taps its action. */
+async function slideAndTap(page: Page, row: Locator, caption: string, steps?: number): Promise<void> {
+  await slideRowLeft(page, row, steps);
   const slide = row.locator('xpath=ancestor::div[@data-open][1]');
   await expect(slide).toHaveAttribute('data-open', 'true');
   await slide.getByRole('button', { name: caption }).click();
@@ -180,7 +150,7 @@ test('a slow load-more answered after a refresh is not appended', async ({ page,
   const all = pageOf(page, 'all');
   const scroller = scrollerOf(all);
   await expect(rows(all).first()).toBeVisible();
-  await scrollToEnd(page, all);
+  await scrollToEnd(all);
   const lastOfPageOne = await rows(all).last().getAttribute('data-studyiuid');
 
   await platforms[0].script({ path: STUDY, method: 'GET', delayMs: 3000 });
@@ -192,7 +162,7 @@ test('a slow load-more answered after a refresh is not appended', async ({ page,
 
   // the page-2 reply has arrived by now
   await expect.poll(async () => (await platforms[0].requests(STUDY)).filter((r) => r.status !== null).length, { timeout: 8000 }).toBe(5);
-  await scrollToEnd(page, all);
+  await scrollToEnd(all);
   await expect(rows(all).last()).toHaveAttribute('data-studyiuid', lastOfPageOne!);
   await expect(all.locator('.load-more-footer')).toHaveText('上拉加载');
 });
@@ -204,7 +174,8 @@ test('favourite and cancel: the toasts, and the right row leaves the favourites'
   const chosen = rows(all).first();
   const studyiuid = (await chosen.getAttribute('data-studyiuid'))!;
 
-  await slideAndTap(page, chosen, '收藏检查');
+  // a quick swipe, which a busy phone delivers as two moves
+  await slideAndTap(page, chosen, '收藏检查', 2);
   await expect(toast(page)).toHaveText('收藏成功');
   await expect(all.locator(`[data-studyiuid="${studyiuid}"]`)).toBeVisible();
   const [mark] = await platforms[0].requests(FAVOURITES);

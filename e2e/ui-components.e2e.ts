@@ -1,6 +1,8 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
+import { fileURLToPath } from 'node:url';
+import { Finger, stillBox, untilStill } from './support/gestures';
 
-const SHOTS = process.env.UI_SHOTS_DIR ?? 'test-results/ui-shots';
+const STILL_FRAMES = fileURLToPath(new URL('./support/still-frames.css', import.meta.url));
 
 async function openPage(page: Page, query = '') {
   await page.goto(`/test-pages/ui.html${query}`);
@@ -12,42 +14,6 @@ const answer = (page: Page) => page.getByTestId('answer');
 /** A tap on the dimmed barrier, away from the dialog. */
 async function tapOutside(page: Page) {
   await page.getByTestId('dialog-barrier').last().click({ position: { x: 10, y: 10 } });
-}
-
-/** A finger moved from one point to another in small steps, optionally left down. */
-class Finger {
-  private constructor(private readonly cdp: CDPSession) {}
-
-  static async on(page: Page): Promise<Finger> {
-    return new Finger(await page.context().newCDPSession(page));
-  }
-
-  async drag(x: number, fromY: number, toY: number, { lift = true } = {}) {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] });
-    const steps = 12;
-    for (let i = 1; i <= steps; i++) {
-      await this.cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / steps }],
-      });
-    }
-    if (lift) await this.lift();
-  }
-
-  async swipe(fromX: number, y: number, toX: number, _y2: number) {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: fromX, y }] });
-    for (let i = 1; i <= 12; i++) {
-      await this.cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: fromX + ((toX - fromX) * i) / 12, y }],
-      });
-    }
-    await this.lift();
-  }
-
-  async lift() {
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  }
 }
 
 test('a second toast replaces the first at once and goes when its own time is over', async ({ page }) => {
@@ -186,9 +152,10 @@ test('on iOS a swipe from the left edge closes the page like the back button', a
   await openPage(page, '?os=ios');
   await page.getByRole('button', { name: 'open page' }).click();
   await expect(page.getByRole('heading', { name: '第二页' })).toBeVisible();
-  await page.waitForTimeout(500);
+  // the page has slid in before the finger takes it
+  await untilStill(page);
   const finger = await Finger.on(page);
-  await finger.swipe(5, 300, 300, 300);
+  await finger.drag({ x: 5, y: 300 }, { x: 300, y: 300 });
   await expect(page.getByRole('heading', { name: '第二页' })).toHaveCount(0);
   await expect(answer(page)).toHaveText('undefined');
 });
@@ -198,15 +165,15 @@ test('the refresh header and the load-more footer show each state', async ({ pag
   await page.getByRole('button', { name: 'open list' }).click();
   const area = page.getByTestId('list-area');
   await expect(area.getByText('第 1 行')).toBeVisible();
-  const box = (await area.boundingBox())!;
+  const box = await stillBox(page, area);
   const x = box.x + box.width / 2;
   const header = area.locator('.refresh-header');
   const footer = area.locator('.load-more-footer');
   const finger = await Finger.on(page);
 
-  await finger.drag(x, box.y + 20, box.y + 80, { lift: false });
+  await finger.drag({ x, y: box.y + 20 }, { x, y: box.y + 80 }, { lift: false });
   await expect(header).toHaveText('下拉刷新');
-  await finger.drag(x, box.y + 80, box.y + 260, { lift: false });
+  await finger.moveTo({ x, y: box.y + 260 });
   await expect(header).toHaveText('松开刷新');
   await finger.lift();
   await expect(header).toHaveText('正在刷新');
@@ -219,7 +186,7 @@ test('the refresh header and the load-more footer show each state', async ({ pag
   await expect(footer).toHaveText('上拉加载');
   // the finger must land inside the viewport: the list area may reach below it
   const bottom = Math.min(box.y + box.height, page.viewportSize()!.height) - 20;
-  await finger.drag(x, bottom, bottom - 200, { lift: false });
+  await finger.drag({ x, y: bottom }, { x, y: bottom - 200 }, { lift: false });
   await expect(footer).toHaveText('松开加载');
   await finger.lift();
   await expect(footer).toHaveText('正在加载');
@@ -227,7 +194,7 @@ test('the refresh header and the load-more footer show each state', async ({ pag
 
   await page.getByRole('button', { name: 'next fail' }).click();
   await area.locator('.refresh-list-scroll').evaluate((el) => (el.scrollTop = el.scrollHeight));
-  await finger.drag(x, bottom, bottom - 200);
+  await finger.drag({ x, y: bottom }, { x, y: bottom - 200 });
   await expect(footer).toHaveText('加载失败，点击重试。');
   await page.getByRole('button', { name: 'next end' }).click();
   await footer.click();
@@ -261,39 +228,41 @@ test('an adaptive switch shows only the value its owner keeps', async ({ page })
 
 for (const scheme of ['light', 'dark'] as const) {
   test(`screenshots of the components in the ${scheme} theme`, async ({ page }) => {
+    const shot = (name: string) => expect(page).toHaveScreenshot(`${scheme}-${name}.png`, { stylePath: STILL_FRAMES });
+    const closeDialog = async () => {
+      await tapOutside(page);
+      await expect(page.getByRole('dialog')).toHaveCount(0);
+    };
     await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
     await openPage(page, `?theme=${scheme}`);
-    await page.screenshot({ path: `${SHOTS}/${scheme}-page.png` });
+    await shot('page');
     const bar = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--ion-toolbar-background').trim());
     expect(bar).toBe(scheme === 'light' ? '#00998c' : '#28282a');
+
     await page.getByRole('button', { name: 'confirm' }).click();
     await expect(page.locator('.dialog-card')).toHaveCSS('background-color', scheme === 'light' ? 'rgb(255, 255, 255)' : 'rgb(44, 44, 46)');
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/${scheme}-confirm.png` });
-    await tapOutside(page);
-    await page.getByRole('button', { name: 'single' }).click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/${scheme}-single.png` });
-    await tapOutside(page);
-    await page.getByRole('button', { name: 'centred' }).click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/${scheme}-centred.png` });
-    await tapOutside(page);
-    await page.getByRole('button', { name: 'sheet' }).click();
-    await page.waitForTimeout(400);
-    await page.screenshot({ path: `${SHOTS}/${scheme}-sheet.png` });
-    await tapOutside(page);
+    await shot('confirm');
+    await closeDialog();
+    for (const name of ['single', 'centred', 'sheet']) {
+      await page.getByRole('button', { name }).click();
+      await expect(page.getByRole('dialog')).toBeVisible();
+      await shot(name);
+      await closeDialog();
+    }
+
     await page.getByRole('button', { name: 'toast top' }).click();
     await expect(page.locator('.toast-box')).toHaveCSS('background-color', 'rgba(0, 0, 0, 0.667)');
     await page.getByRole('button', { name: 'open views' }).click();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/${scheme}-views.png` });
+    await expect(page.locator('.network-error-view')).toBeVisible();
+    await shot('views');
     await page.locator('ion-content').last().evaluate(async (c) => (c as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `${SHOTS}/${scheme}-views-end.png` });
+    await shot('views-end');
     await page.evaluate(() => window.__pressBackButton?.());
+    // a short toast in place of the lasting one, gone before the list's picture
+    await page.getByRole('button', { name: 'toast one' }).click();
+    await expect(page.getByRole('status')).toHaveCount(0);
     await page.getByRole('button', { name: 'open list' }).click();
-    await page.waitForTimeout(500);
-    await page.screenshot({ path: `${SHOTS}/${scheme}-list.png` });
+    await expect(page.getByTestId('list-area').getByText('第 1 行')).toBeVisible();
+    await shot('list');
   });
 }

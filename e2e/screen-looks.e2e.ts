@@ -1,0 +1,83 @@
+// Pictures of the screens that have gone wrong before, in the Android and the iOS look and in
+// both themes, compared with the baselines beside this file. Texts that change from run to
+// run (the studies' dates, the platforms' ports) are set to fixed ones before each picture.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect } from './support/fixtures';
+import { accountRows, logOnToBoth, openAccountsScreen } from './support/accounts';
+import { slideRowLeft } from './support/gestures';
+import { platformPorts } from './support/platform';
+import { scrollerOf, scrollToEnd, studyListOf, untilPicturesShown } from './support/studyList';
+
+const LOOKS = [
+  ['android', 'light'],
+  ['android', 'dark'],
+  ['ios', 'light'],
+  ['ios', 'dark'],
+] as const;
+
+/**
+ * Goes down the list half a screen at a time, letting the pictures of the rows built ahead
+ * arrive, to its end. A virtual column remembers the height a tile had when it was last built:
+ * a tile passed before its picture came would keep the shorter height and move the column.
+ */
+async function scrollThroughWithPictures(list: Locator): Promise<void> {
+  const scroller = scrollerOf(list);
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  let moved = true;
+  while (moved) {
+    await untilPicturesShown(list);
+    moved = await scroller.evaluate((el) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + el.clientHeight / 2;
+      return el.scrollTop > before;
+    });
+  }
+  await expect
+    .poll(async () => {
+      await scrollToEnd(list);
+      await untilPicturesShown(list);
+      return scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
+    })
+    .toBe(true);
+}
+
+/** The demo data is dated around today, and the platforms' ports are the run's own. */
+async function fixChangingTexts(page: Page): Promise<void> {
+  await page.locator('.study-date').evaluateAll((dates) => dates.forEach((d) => (d.textContent = '2024-03-15 10:30:00')));
+  await page.locator('.account-row-url').evaluateAll(
+    (urls, ports) => urls.forEach((u) => (u.textContent = ports.reduce((t, port, i) => t.replace(`:${port}`, `:${8201 + i}`), u.textContent ?? ''))),
+    platformPorts,
+  );
+}
+
+async function shot(page: Page, name: string): Promise<void> {
+  await fixChangingTexts(page);
+  await expect(page).toHaveScreenshot(name);
+}
+
+for (const [os, scheme] of LOOKS) {
+  test(`the study list, the grid and the accounts screen look right (${os}, ${scheme})`, async ({ page }) => {
+    await page.emulateMedia({ colorScheme: scheme, reducedMotion: 'reduce' });
+    await logOnToBoth(page, `?os=${os}`);
+    const look = `${os}-${scheme}`;
+    const all = studyListOf(page, 'all');
+
+    await scrollThroughWithPictures(all);
+    await expect(all.getByTestId('study-position-badge')).toBeVisible();
+    await shot(page, `list-end-${look}.png`);
+
+    await all.getByTestId('study-layout-toggle').click();
+    await expect(all.getByTestId('study-tile').first()).toBeVisible();
+    await scrollThroughWithPictures(all);
+    await shot(page, `grid-end-${look}.png`);
+    await all.getByTestId('study-layout-toggle').click();
+    await expect(all.getByTestId('study-row').first()).toBeVisible();
+
+    await openAccountsScreen(page);
+    await expect(accountRows(page)).toHaveCount(2);
+    await shot(page, `accounts-${look}.png`);
+    await slideRowLeft(page, accountRows(page).first());
+    await expect(accountRows(page).first()).toHaveAttribute('data-open', 'true');
+    await shot(page, `accounts-open-${look}.png`);
+  });
+}

@@ -1,0 +1,128 @@
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonToolbar } from '@ionic/react';
+import { ellipsisHorizontal, ellipsisVertical, radioButtonOff, radioButtonOn, shareSocialOutline } from 'ionicons/icons';
+import { useState, type ReactElement } from 'react';
+import type { SeriesRecord } from '../model/SeriesRecords';
+import type { StudyRecord } from '../model/StudyRecords';
+import { platform } from '../platform';
+import { useScreenState } from '../core/useScreenState';
+import { usePageRoute, useWillPop } from '../ui/NavigationHost';
+import { PageBackButton } from '../ui/PageBackButton';
+import { TabPagesView } from '../ui/TabPagesView';
+import { StudyImagesPlaceholder } from './StudyImagesPlaceholder';
+import { STUDY_TABS, StudyPageState } from './StudyPageState';
+import './studyPage.css';
+
+/** The requisition and report pages come from their own subsystem, through the page table. */
+export interface StudyDocumentPages {
+  requisition(study: StudyRecord): ReactElement;
+  report(study: StudyRecord, onContentChanged: (findingsUnsaved: boolean, impressionUnsaved: boolean) => void): ReactElement;
+}
+
+export interface StudyPageProps {
+  study: StudyRecord;
+  series: SeriesRecord[];
+  documents: StudyDocumentPages;
+}
+
+export function StudyPage({ study, series, documents }: StudyPageProps) {
+  const route = usePageRoute();
+  const state = useScreenState(() => new StudyPageState(study, series, () => route.close()));
+  const [menuOpen, setMenuOpen] = useState(false);
+  // The back button first closes the menu, as it would close a popup menu.
+  useWillPop(() => {
+    if (!menuOpen) return state.confirmLeaveStudyPage();
+    setMenuOpen(false);
+    return false;
+  });
+  // Built once: the pages keep their state and DOM while tabs and modes change.
+  const [pages] = useState(() => ({
+    requisition: documents.requisition(study),
+    report: documents.report(study, state.onContentChanged),
+  }));
+  const ios = platform().device.os === 'ios';
+
+  return (
+    <IonPage className="study-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className="study-toolbar">
+          <IonButtons slot="start">
+            <PageBackButton onBack={() => void state.confirmLeaveStudyPage()} />
+          </IonButtons>
+          <div className="study-tabs" role="tablist">
+            {STUDY_TABS.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                aria-selected={state.currentTab === i}
+                className={'study-tab' + (state.currentTab === i ? ' current' : '')}
+                onClick={() => {
+                  setMenuOpen(false);
+                  state.switchStudyTab(i);
+                }}
+              >
+                <span className="study-tab-label">{label}</span>
+              </button>
+            ))}
+          </div>
+          <IonButtons slot="end">
+            {state.imagesTabActive ? (
+              <IonButton title="更多" aria-label="更多" data-testid="study-menu-button" onClick={() => setMenuOpen(true)}>
+                <IonIcon slot="icon-only" icon={ios ? ellipsisHorizontal : ellipsisVertical} />
+              </IonButton>
+            ) : (
+              <span className="study-toolbar-spacer" />
+            )}
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <TabPagesView
+          current={state.currentTab}
+          pages={[
+            {
+              key: 'images',
+              testId: 'study-page-images',
+              content: <StudyImagesPlaceholder study={study} series={series} processingMode={state.processingMode} />,
+            },
+            { key: 'requisition', testId: 'study-page-requisition', content: pages.requisition },
+            { key: 'report', testId: 'study-page-report', content: pages.report },
+          ]}
+        />
+        {menuOpen && state.imagesTabActive && (
+          <StudyMenu
+            state={state}
+            onClose={() => setMenuOpen(false)}
+          />
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
+
+function StudyMenu({ state, onClose }: { state: StudyPageState; onClose: () => void }) {
+  return (
+    <div className="study-menu-backdrop" data-testid="study-menu-backdrop" onClick={onClose}>
+      <div className="study-menu" role="menu" onClick={(e) => e.stopPropagation()}>
+        {state.buildStudyMenuItems().map((item) => (
+          <button
+            key={item.value}
+            type="button"
+            role="menuitem"
+            className={'study-menu-item' + (item.current ? ' current' : '')}
+            onClick={() => {
+              onClose();
+              state.onStudyMenuChosen(item.value);
+            }}
+          >
+            <IonIcon
+              className="study-menu-mark"
+              icon={item.value === 'share' ? shareSocialOutline : item.current ? radioButtonOn : radioButtonOff}
+            />
+            <span>{item.label}</span>
+          </button>
+        ))}
+      </div>
+    </div>
+  );
+}

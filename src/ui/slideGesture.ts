@@ -1,0 +1,121 @@
+import { useRef, useState, type PointerEvent, type RefObject } from 'react';
+
+/** Movement before a press counts as a slide (or a scroll) rather than a tap. */
+export const SLIDE_SLOP = 8;
+
+/**
+ * One press on a row that slides to the left to reveal an action `extent` pixels wide at its
+ * right end. Only positions count, never how many moves arrived or when: a busy phone delivers
+ * few, late and coalesced moves, and its release may come before any move showed a slide.
+ */
+export class SlideGesture {
+  private sliding = false;
+  private scrolling = false;
+  private offset: number;
+
+  constructor(
+    private readonly startX: number,
+    private readonly startY: number,
+    private readonly extent: number,
+    /** where the row rests when the press begins: 0 closed, -extent open */
+    private readonly base: number,
+  ) {
+    this.offset = base;
+  }
+
+  /** True once the press has become a slide: the click that ends it is not a tap. */
+  get slid(): boolean {
+    return this.sliding;
+  }
+
+  /** The row's offset for the finger at (x, y), or undefined while the press is no slide. */
+  move(x: number, y: number): number | undefined {
+    const dx = x - this.startX;
+    const dy = y - this.startY;
+    if (!this.sliding && !this.scrolling) {
+      if (Math.abs(dy) >= SLIDE_SLOP && Math.abs(dy) > Math.abs(dx)) this.scrolling = true;
+      else if (Math.abs(dx) >= SLIDE_SLOP) this.sliding = true;
+    }
+    if (!this.sliding) return undefined;
+    this.offset = Math.max(-this.extent, Math.min(0, this.base + dx));
+    return this.offset;
+  }
+
+  /**
+   * Where the row comes to rest when the finger lifts at (x, y), or at its last move when no
+   * position comes with the end: open, closed, or undefined when the press was a tap or a scroll.
+   */
+  release(x?: number, y?: number): 'open' | 'closed' | undefined {
+    if (x !== undefined && y !== undefined) this.move(x, y);
+    if (!this.sliding) return undefined;
+    return this.offset < -this.extent / 2 ? 'open' : 'closed';
+  }
+}
+
+export interface SlideGestureBinding {
+  /** the row's offset in pixels while a finger slides it; null when it rests */
+  dragOffset: number | null;
+  handlers: {
+    onPointerDown: (e: PointerEvent) => void;
+    onPointerMove: (e: PointerEvent) => void;
+    onPointerUp: (e: PointerEvent) => void;
+    onPointerCancel: (e: PointerEvent) => void;
+  };
+  /** True once after a press that slid: the click that follows it is no tap. */
+  takeSlid: () => boolean;
+}
+
+/**
+ * The pointer handling of a slide row, for its moving part. `share` is the part of the row's
+ * width the action takes; `onRest` hears where a slide left the row.
+ */
+export function useSlideGesture(
+  rowRef: RefObject<HTMLElement | null>,
+  share: number,
+  open: boolean,
+  onRest: (open: boolean) => void,
+): SlideGestureBinding {
+  const press = useRef<{ gesture: SlideGesture; pointerId: number } | null>(null);
+  const slid = useRef(false);
+  const [dragOffset, setDragOffset] = useState<number | null>(null);
+
+  const end = (e: PointerEvent, withPosition: boolean) => {
+    const p = press.current;
+    if (!p || p.pointerId !== e.pointerId) return;
+    press.current = null;
+    // a cancelled press carries no position of its own
+    const rest = withPosition ? p.gesture.release(e.clientX, e.clientY) : p.gesture.release();
+    if (rest === undefined) return;
+    slid.current = true;
+    setDragOffset(null);
+    onRest(rest === 'open');
+  };
+
+  return {
+    dragOffset,
+    handlers: {
+      onPointerDown: (e) => {
+        if (e.button !== 0) return;
+        const extent = (rowRef.current?.clientWidth ?? 0) * share;
+        press.current = { gesture: new SlideGesture(e.clientX, e.clientY, extent, open ? -extent : 0), pointerId: e.pointerId };
+        slid.current = false;
+      },
+      onPointerMove: (e) => {
+        const p = press.current;
+        if (!p || p.pointerId !== e.pointerId) return;
+        const wasSliding = p.gesture.slid;
+        const offset = p.gesture.move(e.clientX, e.clientY);
+        if (offset === undefined) return;
+        if (!wasSliding) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
+        setDragOffset(offset);
+      },
+      onPointerUp: (e) => end(e, true),
+      onPointerCancel: (e) => end(e, false),
+    },
+    takeSlid: () => {
+      const was = slid.current;
+      slid.current = false;
+      return was;
+    },
+  };
+}
