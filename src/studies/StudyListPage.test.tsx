@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { BACK_TO_TOP_OFFSET } from './studyListQuery';
 import { StudyListPage } from './StudyListPage';
@@ -39,7 +39,8 @@ afterEach(() => app.close());
 test('rows do not render again when the list scrolls far enough to show the position badge and when the badge changes', async () => {
   const key = new StudyListKey('');
   render(<StudyListPage listKey={key} />);
-  await (await app.next()).reply(studyPage(1, 3, pageIds(1, 45)));
+  // The list asks for its first page once its first frame is on screen.
+  await (await waitFor(() => app.next())).reply(studyPage(1, 3, pageIds(1, 45)));
   expect(screen.getAllByTestId('study-row')).toHaveLength(45);
   const state = key.current as StudyListPageState;
   const builtOnce = rowRenders.count;
