@@ -11,6 +11,9 @@ import { WebHaptics } from './haptics.web';
 import { CapacitorHttpTransport } from './http.native';
 import { FetchTransport } from './http.web';
 import type { PlatformServices } from './index';
+import type { ConnectionType } from './network';
+import { NativeNetworkService } from './network.native';
+import { WebNetworkService } from './network.web';
 import { CapacitorPreferenceStore } from './preferences.native';
 import { browserPreferenceStore, MemoryPreferenceStore } from './preferences.web';
 import { RecordingPushService, type PushCall } from './push.recording';
@@ -47,6 +50,7 @@ export interface WebPlatformServices extends PlatformServices {
   files: WebFileService;
   haptics: WebHaptics;
   share: WebShareService;
+  network: WebNetworkService;
 }
 
 declare global {
@@ -59,6 +63,8 @@ declare global {
     __pressBackButton?: () => void;
     /** dev and test builds: everything the app handed to the share sheet */
     __shareCalls?: ShareContent[];
+    /** dev and test builds: the connection type the phone reports from now on */
+    __setNetworkType?: (type: ConnectionType | 'fail') => void;
   }
 }
 
@@ -78,6 +84,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     files: new WebFileService(),
     haptics: new WebHaptics(),
     share: new WebShareService(),
+    network: new WebNetworkService(),
   };
   exposeTestHooks(services);
   return services;
@@ -96,6 +103,7 @@ export function createNativePlatform(): PlatformServices {
     files: new NativeFileService(),
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
+    network: new NativeNetworkService(),
   };
 }
 
@@ -120,4 +128,7 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__pushDeliver = (kind, event) => services.push.deliver(kind, event);
   window.__pressBackButton = () => services.lifecycle.pressBackButton();
   window.__shareCalls = services.share.calls;
+  window.__setNetworkType = (type) => {
+    services.network.answer = type;
+  };
 }
