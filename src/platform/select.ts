@@ -11,6 +11,9 @@ import { WebHaptics } from './haptics.web';
 import { CapacitorHttpTransport } from './http.native';
 import { FetchTransport } from './http.web';
 import type { PlatformServices } from './index';
+import type { ConnectionType } from './network';
+import { NativeNetworkService } from './network.native';
+import { WebNetworkService } from './network.web';
 import { CapacitorPreferenceStore } from './preferences.native';
 import { browserPreferenceStore, MemoryPreferenceStore } from './preferences.web';
 import { RecordingPushService, type PushCall } from './push.recording';
@@ -50,6 +53,7 @@ export interface WebPlatformServices extends PlatformServices {
   haptics: WebHaptics;
   share: WebShareService;
   settingsOpener: RecordingAppSettingsOpener;
+  network: WebNetworkService;
 }
 
 declare global {
@@ -64,6 +68,8 @@ declare global {
     __shareCalls?: ShareContent[];
     /** dev and test builds: how often the app asked for its page in the system settings */
     __appSettingsOpenings?: () => number;
+    /** dev and test builds: the connection type the phone reports from now on */
+    __setNetworkType?: (type: ConnectionType | 'fail') => void;
   }
 }
 
@@ -84,6 +90,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     haptics: new WebHaptics(),
     share: new WebShareService(),
     settingsOpener: new RecordingAppSettingsOpener(),
+    network: new WebNetworkService(),
   };
   exposeTestHooks(services);
   return services;
@@ -103,6 +110,7 @@ export function createNativePlatform(): PlatformServices {
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
     settingsOpener: new NativeAppSettingsOpener(),
+    network: new NativeNetworkService(),
   };
 }
 
@@ -128,4 +136,7 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__pressBackButton = () => services.lifecycle.pressBackButton();
   window.__shareCalls = services.share.calls;
   window.__appSettingsOpenings = () => services.settingsOpener.openings;
+  window.__setNetworkType = (type) => {
+    services.network.answer = type;
+  };
 }
