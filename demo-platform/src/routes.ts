@@ -1,4 +1,5 @@
 import { favoritesRoute } from './favorites';
+import { imageViewerRoute, seriesThumbnailRoute } from './imageViewer';
 import { loginRoute } from './login';
 import { seriesRoute } from './series';
 import { shareRoute } from './share';
@@ -19,6 +20,8 @@ export const platformRoutes: Route[] = [
   studyStatusRoute,
   shareRoute,
   thumbnailRoute,
+  imageViewerRoute,
+  seriesThumbnailRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {
