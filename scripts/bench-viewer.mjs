@@ -9,7 +9,7 @@
 //
 // Environment: BENCH_APP_PORT (5621), BENCH_PLATFORM_PORTS (8621,8622), CHROMIUM_PATH,
 // BENCH_CPU_SLOWDOWN (4), BENCH_LATENCIES (0,50,150 ms), BENCH_TAPS (20), BENCH_STEP_SECONDS (4).
-/* global document, requestAnimationFrame, MutationObserver, localStorage */
+/* global document, requestAnimationFrame, MutationObserver */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { chromium, devices } from 'playwright-core';
