@@ -195,3 +195,22 @@ test('a cookie holding "+&=%#" still gets frames and thumbnails', async ({ page,
   const back = await nextFrameShown(page, platforms[0], 2);
   expect([fieldOf(empty, 'index'), fieldOf(back, 'index'), fieldOf(back, 'seriesiuid')?.endsWith('.1')]).toEqual(['0', '0', true]);
 });
+
+test('the report tab and back keep the viewer as it was, with nothing asked for again', async ({ page, platforms }) => {
+  await logOn(page);
+  await openInCloudMode(page, platforms[0], US_FIVE_IMAGES);
+  await dismissCloudTips(page);
+  await nextFrameShown(page, platforms[0], 0);
+  await tapZone(page, 'right').click();
+  const shown = await nextFrameShown(page, platforms[0], 1);
+
+  await studyPage(page).getByRole('tab', { name: '报告单' }).click();
+  await expect(studyPage(page).getByTestId('study-page-report')).toHaveAttribute('aria-hidden', 'false');
+  await studyPage(page).getByRole('tab', { name: '影像' }).click();
+  await expect(studyPage(page).getByTestId('study-page-images')).toHaveAttribute('aria-hidden', 'false');
+  expect(await drawnStamp(page)).toBe(shown.seq);
+  await expect(indexBadge(page)).toHaveText('2/5');
+  // the next step goes on from the second image
+  await tapZone(page, 'right').click();
+  expect(fieldOf(await nextFrameShown(page, platforms[0], 2), 'index')).toBe('2');
+});

@@ -118,7 +118,9 @@ describe('frames decoded out of order', () => {
     const state = await viewerShowing([12]);
     state.showNextImage();
     const late = await app.nextFrame();
+    const onScreen = state.cloudImage as FakeFrame;
     state.dispose();
+    expect(onScreen.closed).toBe(true);
     expect(vi.getTimerCount()).toBe(0);
     await late.reply('late');
     expect([shownLabel(state), state.imageLoaded]).toEqual(['first', false]);

@@ -64,9 +64,11 @@ export function viewerApp() {
   const requests: HttpRequest[] = [];
   services.http = {
     send(request) {
+      const url = new URL(request.url);
+      // Only frames are answered; thumbnails and the rest stay unanswered.
+      if (!url.pathname.endsWith('/imageviewer.ashx')) return new Promise<HttpResponse>(() => undefined);
       requests.push(request);
       return new Promise<HttpResponse>((resolve, reject) => {
-        const url = new URL(request.url);
         const answer = async (text: string, status: number) => {
           resolve({ status, text: '', bytes: new TextEncoder().encode(text) });
           await settle();
