@@ -2,11 +2,7 @@ import { vi } from 'vitest';
 import type { SeriesRecord } from '../model/SeriesRecords';
 import type { StudyRecord } from '../model/StudyRecords';
 import type { HttpRequest, HttpResponse } from '../platform/http';
-import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
-import { defaultAppSettings } from '../model/AppSettings';
-import { buildEndpoints } from '../net/endpoints';
-import { installPlatform } from '../platform';
-import { createWebPlatform } from '../platform/select';
+import { installSignedOnPlatform } from '../net/signedOn.testing';
 import type { DecodedFrame, FrameDecoder } from './frameDecoder';
 import { ImageViewerState } from './ImageViewerState';
 
@@ -52,14 +48,7 @@ export interface HeldFrame {
  * decoder turns a reply's text into a labelled fake frame (text that is not "frame:…" fails).
  */
 export function viewerApp() {
-  resetAppGlobals();
-  const services = createWebPlatform({ os: 'android', memoryPreferences: true });
-  installPlatform(services);
-  AppGlobals.platformAddress = '10.0.0.5:8080';
-  AppGlobals.currentAccount = { userid: 'u7', cookie: 'c-secret', current: true, logon: true };
-  AppGlobals.deviceId = 'd'.repeat(32);
-  AppGlobals.appSettings = defaultAppSettings();
-  buildEndpoints();
+  const services = installSignedOnPlatform();
   const frames: HeldFrame[] = [];
   const requests: HttpRequest[] = [];
   services.http = {
