@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
-import { useEffect, useRef, type ChangeEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ChangeEvent, type ReactNode } from 'react';
 import { useIsDarkMode } from '../core/theme';
 import { ActivitySpinner } from '../ui/ActivitySpinner';
 import { AdaptiveSwitch } from '../ui/AdaptiveSwitch';
@@ -190,12 +190,24 @@ function RequisitionTextInput(props: {
   field: RequisitionTextField;
   register: (element: FieldElement | null) => void;
 }) {
-  const { state, field } = props;
+  const { state, field, register } = props;
   const spec = textFieldSpec(field);
+  const area = useRef<HTMLTextAreaElement | null>(null);
+  const text = state.texts[field];
+  // The clinical fields grow with their text from their starting lines, so none of it hides.
+  useLayoutEffect(() => {
+    const element = area.current;
+    if (!element) return;
+    element.style.height = 'auto';
+    element.style.height = `${element.scrollHeight}px`;
+  }, [text]);
   const common = {
-    ref: props.register,
+    ref: (element: FieldElement | null) => {
+      register(element);
+      area.current = element instanceof HTMLTextAreaElement ? element : null;
+    },
     className: 'requisition-input',
-    value: state.texts[field],
+    value: text,
     placeholder: spec.hint,
     'aria-label': spec.label.replace(/[: ]+$/, ''),
     disabled: !state.editable,
