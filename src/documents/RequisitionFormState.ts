@@ -270,7 +270,7 @@ export class RequisitionFormState extends ChangeNotifier {
     if (!saved) showToast(SAVE_FAILED_TOAST, shortToastDuration, defaultToastPosition);
     else if (this.saveReply?.status === 'success')
       showToast(SAVE_SUCCEEDED_TOAST, shortToastDuration, defaultToastPosition);
-    else showToast(String(this.saveReply?.msg), longToastDuration, defaultToastPosition);
+    else showToast(this.saveReply?.msg ?? '', longToastDuration, defaultToastPosition);
     this.saveBusy = false;
     this.saveDisabled = false;
     if (!this.disposed) this.notify();
