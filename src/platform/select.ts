@@ -21,6 +21,8 @@ import { NativeShareService } from './share.native';
 import { WebShareService } from './share.web';
 import { NativeStatusBar } from './status-bar.native';
 import { WebStatusBar } from './status-bar.web';
+import { NativeUrlLauncher } from './url-launcher.native';
+import { WebUrlLauncher } from './url-launcher.web';
 
 export interface WebPlatformOptions {
   /** the system the browser plays; by default ?os= of the page (dev and test builds), else Android */
@@ -47,6 +49,7 @@ export interface WebPlatformServices extends PlatformServices {
   files: WebFileService;
   haptics: WebHaptics;
   share: WebShareService;
+  urlLauncher: WebUrlLauncher;
 }
 
 declare global {
@@ -59,6 +62,10 @@ declare global {
     __pressBackButton?: () => void;
     /** dev and test builds: everything the app handed to the share sheet */
     __shareCalls?: ShareContent[];
+    /** dev and test builds: every address the app asked the phone to open */
+    __openedUrls?: string[];
+    /** dev and test builds: what the push client answers when asked whether notifications are on */
+    __setNotificationsEnabled?: (enabled: boolean) => void;
   }
 }
 
@@ -78,6 +85,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     files: new WebFileService(),
     haptics: new WebHaptics(),
     share: new WebShareService(),
+    urlLauncher: new WebUrlLauncher(),
   };
   exposeTestHooks(services);
   return services;
@@ -96,6 +104,7 @@ export function createNativePlatform(): PlatformServices {
     files: new NativeFileService(),
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
+    urlLauncher: new NativeUrlLauncher(),
   };
 }
 
@@ -120,4 +129,8 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__pushDeliver = (kind, event) => services.push.deliver(kind, event);
   window.__pressBackButton = () => services.lifecycle.pressBackButton();
   window.__shareCalls = services.share.calls;
+  window.__openedUrls = services.urlLauncher.opened;
+  window.__setNotificationsEnabled = (enabled) => {
+    services.push.notificationsEnabled = enabled;
+  };
 }
