@@ -7,5 +7,7 @@ declare global {
     __pushDeliver?: (kind: string, event: Record<string, unknown>) => void;
     __pressBackButton?: () => void;
     __shareCalls?: { text: string; subject: string }[];
+    __openedUrls?: string[];
+    __setNotificationsEnabled?: (enabled: boolean) => void;
   }
 }
