@@ -44,7 +44,10 @@ async function pullDown(page: Page, list: Locator): Promise<void> {
 }
 
 const pageBackground = (page: Page, selector: string) =>
-  page.locator(selector).locator('ion-content').evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
+  page
+    .locator(selector)
+    .locator('ion-content')
+    .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
 
 test('with nothing stored the rows show the first-start values', async ({ page, address }) => {
   await logOn(page);
@@ -64,7 +67,9 @@ test('with nothing stored the rows show the first-start values', async ({ page, 
 test.describe('in a light system', () => {
   test.use({ colorScheme: 'light' });
 
-  test('深色 turns every page dark at once, is stored and survives a reload; the same theme again changes nothing', async ({ page }) => {
+  test('深色 turns every page dark at once, is stored and survives a reload; the same theme again changes nothing', async ({
+    page,
+  }) => {
     await logOn(page);
     await openSettings(page);
     await expect(page.locator('html')).toHaveClass(/theme-light/);
@@ -87,7 +92,10 @@ test.describe('in a light system', () => {
   });
 });
 
-test('query range, sort and quality are stored; the next list query carries d and sidx', async ({ page, platforms }) => {
+test('query range, sort and quality are stored; the next list query carries d and sidx', async ({
+  page,
+  platforms,
+}) => {
   await logOn(page);
   await openSettings(page);
   await choose(page, 'query-range', '检查列表默认的查询时间', '一周内');
@@ -118,7 +126,10 @@ async function openFirstStudy(page: Page, platform: PlatformControl): Promise<vo
     .toBe(seededPatientId(1, 1));
 }
 
-test('after 云端处理模式 on its page the next study opens in cloud mode; back chooses nothing', async ({ page, platforms }) => {
+test('after 云端处理模式 on its page the next study opens in cloud mode; back chooses nothing', async ({
+  page,
+  platforms,
+}) => {
   await logOn(page);
   await openSettings(page);
   await page.getByTestId('settings-processing-mode').click();
@@ -136,7 +147,9 @@ test('after 云端处理模式 on its page the next study opens in cloud mode; b
   await expect(page.getByTestId('study-viewer')).toHaveAttribute('data-processing-mode', 'cloud');
 });
 
-test('the margin dialog keeps digits only, refuses 51 with its toast and stores "007" as 7', async ({ page }) => {
+test('the margin dialog keeps digits only, refuses 51 with its toast and stores "007" as 7', async ({
+  page,
+}) => {
   await logOn(page);
   await openSettings(page);
   await page.getByTestId('settings-toolbar-margin').click();
@@ -173,7 +186,9 @@ test('the margin dialog keeps digits only, refuses 51 with its toast and stores 
 const pushCalls = (page: Page, method: string) =>
   page.evaluate((name) => (window.__pushCalls ?? []).filter((c) => c.method === name).length, method);
 
-test('the push switch follows the service, leads to the system settings and picks up a change on return', async ({ page }) => {
+test('the push switch follows the service, leads to the system settings and picks up a change on return', async ({
+  page,
+}) => {
   await logOn(page);
   await page.evaluate(() => window.__setNotificationsEnabled?.(false));
   await openSettings(page);
@@ -182,7 +197,9 @@ test('the push switch follows the service, leads to the system settings and pick
 
   await toggle.click();
   const dialog = page.getByRole('dialog', { name: '消息推送' });
-  await expect(dialog).toContainText('检测到当前未开启系统推送，可能会错过检查状态变化消息，是否去开启消息推送？');
+  await expect(dialog).toContainText(
+    '检测到当前未开启系统推送，可能会错过检查状态变化消息，是否去开启消息推送？',
+  );
   await dialog.getByRole('button', { name: '取消' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(toggle).toHaveJSProperty('checked', false);
@@ -209,9 +226,13 @@ test('the push switch follows the service, leads to the system settings and pick
 
 /** Thumbnails the platform served; the few that point at missing files are asked for on every view. */
 const thumbnailFetches = async (platform: PlatformControl) =>
-  (await platform.requests()).filter((r) => r.path.startsWith('/mobile/thumbnail/') && r.status === 200).length;
+  (await platform.requests()).filter((r) => r.path.startsWith('/mobile/thumbnail/') && r.status === 200)
+    .length;
 
-test('the cache row shows the size of the seen thumbnails; clearing empties it and the next view fetches again', async ({ page, platforms }) => {
+test('the cache row shows the size of the seen thumbnails; clearing empties it and the next view fetches again', async ({
+  page,
+  platforms,
+}) => {
   await logOn(page);
   const list = studyListOf(page, 'all');
   await expect(studyRowsOf(list).first()).toBeVisible();
@@ -234,9 +255,13 @@ test('the cache row shows the size of the seen thumbnails; clearing empties it a
 });
 
 const visibleIndentedDividers = (page: Page) =>
-  page.locator('.about-divider').evaluateAll((all) => all.filter((d) => getComputedStyle(d).display !== 'none').length);
+  page
+    .locator('.about-divider')
+    .evaluateAll((all) => all.filter((d) => getComputedStyle(d).display !== 'none').length);
 
-test('关于 shows the Android version and dials tel:; 更新记录 lists the eight Android releases', async ({ page }) => {
+test('关于 shows the Android version and dials tel:; 更新记录 lists the eight Android releases', async ({
+  page,
+}) => {
   await logOn(page);
   await openSettings(page);
   await page.getByTestId('settings-about').click();
@@ -261,7 +286,9 @@ test('关于 shows the Android version and dials tel:; 更新记录 lists the ei
   await expect(page.getByRole('region', { name: '其他' })).toContainText('或致电4008000000与我们联系。');
 });
 
-test('on iOS the margin group is absent, 关于 shows v1.3.4 and dials tel://, and 18 releases are listed', async ({ page }) => {
+test('on iOS the margin group is absent, 关于 shows v1.3.4 and dials tel://, and 18 releases are listed', async ({
+  page,
+}) => {
   await logOn(page, {}, '?os=ios');
   await openSettings(page);
   await expect(page.getByTestId('settings-theme')).toBeVisible();

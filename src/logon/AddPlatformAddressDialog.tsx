@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
+import { DialogButtonBar } from '../ui/DialogButtonBar';
 import { usePageRoute } from '../ui/NavigationHost';
 import { useScreenState } from '../core/useScreenState';
 import { scaled } from '../ui/scale';
@@ -31,7 +32,7 @@ export function AddPlatformAddressDialog({ title, hint }: DialogProps) {
         </span>
       </div>
       <div className="hairline" />
-      <div className="address-dialog-field" style={{ padding: `${scaled(16)} ${scaled(20)}` }}>
+      <div className="dialog-text-field" style={{ padding: `${scaled(16)} ${scaled(20)}` }}>
         <input
           ref={input}
           data-testid="new-platform-address"
@@ -52,26 +53,12 @@ export function AddPlatformAddressDialog({ title, hint }: DialogProps) {
         />
       </div>
       <div className="hairline" />
-      <div className="dialog-buttons">
-        <button
-          type="button"
-          className="dialog-button ion-activatable"
-          style={{ height: scaled(48), fontSize: scaled(15) }}
-          onClick={() => route.close(false)}
-        >
-          取消
-          <IonRippleEffect />
-        </button>
-        <button
-          type="button"
-          className="dialog-button ion-activatable"
-          style={{ height: scaled(48), fontSize: scaled(15) }}
-          onClick={() => state.confirmPlatformAddress()}
-        >
-          确定
-          <IonRippleEffect />
-        </button>
-      </div>
+      <DialogButtonBar
+        buttons={[
+          { text: '取消', onTap: () => route.close(false) },
+          { text: '确定', onTap: () => state.confirmPlatformAddress() },
+        ]}
+      />
     </div>
   );
 }

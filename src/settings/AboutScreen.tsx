@@ -1,15 +1,21 @@
 import type { ReactNode } from 'react';
-import { IonButtons, IonContent, IonHeader, IonPage, IonRippleEffect, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage, IonRippleEffect } from '@ionic/react';
 import { useScreenState } from '../core/useScreenState';
 import logoIcon from '../images/korvi_icon.svg';
-import { PageBackButton } from '../ui/PageBackButton';
 import { useBottomInset } from '../ui/safeArea';
 import { scaled } from '../ui/scale';
 import { AboutScreenState } from './AboutScreenState';
 import { MakerNotice } from './MakerNotice';
+import { SettingsPageHeader } from './SettingsPageHeader';
 import './settings.css';
 
-function AboutRow(props: { id: string; title: string; hidden?: boolean; trailing?: ReactNode; onTap: () => void }) {
+function AboutRow(props: {
+  id: string;
+  title: string;
+  hidden?: boolean;
+  trailing?: ReactNode;
+  onTap: () => void;
+}) {
   return (
     <button
       type="button"
@@ -33,14 +39,7 @@ export function AboutScreen() {
 
   return (
     <IonPage className="about-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle style={{ fontSize: scaled(21) }}>关于</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SettingsPageHeader title="关于" />
       <IonContent className="settings-content">
         <div className="about-column">
           <img
@@ -60,7 +59,12 @@ export function AboutScreen() {
               <div className="about-divider-full" />
               <AboutRow id="about-feature-intro" title="功能介绍" onTap={() => state.openFeatureIntro()} />
               <div className="about-divider" hidden />
-              <AboutRow id="about-update-check" title="检查更新" hidden onTap={() => state.logUpdateCheck()} />
+              <AboutRow
+                id="about-update-check"
+                title="检查更新"
+                hidden
+                onTap={() => state.logUpdateCheck()}
+              />
               <div className="about-divider" />
               <AboutRow id="about-release-notes" title="更新记录" onTap={() => state.openReleaseNotes()} />
               <div className="about-divider" />

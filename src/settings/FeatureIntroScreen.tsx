@@ -1,10 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { buildConfig } from '../core/config';
-import { PageBackButton } from '../ui/PageBackButton';
 import { useBottomInset } from '../ui/safeArea';
 import { scaled } from '../ui/scale';
 import { featureIntroSections } from './featureIntroSections';
 import { MakerNotice } from './MakerNotice';
+import { SettingsPageHeader } from './SettingsPageHeader';
 import './settings.css';
 
 /** The help page: one section per area of the app, then the maker's notice. */
@@ -14,14 +14,7 @@ export function FeatureIntroScreen() {
 
   return (
     <IonPage className="feature-intro-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle style={{ fontSize: scaled(21) }}>功能介绍</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SettingsPageHeader title="功能介绍" />
       <IonContent className="info-content">
         {featureIntroSections(config.supportPhone).map((section) => (
           <section key={section.title} className="intro-section" aria-label={section.title}>

@@ -1,11 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { radioButtonOff, radioButtonOn } from 'ionicons/icons';
 import { useIsDarkMode } from '../core/theme';
 import { appSettings } from '../store/SettingsStore';
 import { usePageRoute } from '../ui/NavigationHost';
-import { PageBackButton } from '../ui/PageBackButton';
 import { scaled } from '../ui/scale';
 import { isMarkedMode, processingModeCards } from './processingModeCards';
+import { SettingsPageHeader } from './SettingsPageHeader';
 import './settings.css';
 
 /** Shows the four modes with the stored one marked; closes with the key of the tapped card. */
@@ -17,14 +17,7 @@ export function ProcessingModeScreen() {
 
   return (
     <IonPage className="processing-mode-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle style={{ fontSize: scaled(21) }}>检查图像处理模式</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SettingsPageHeader title="检查图像处理模式" />
       <IonContent className="settings-content">
         <ul className="mode-cards" aria-label="检查图像处理模式">
           {processingModeCards.map((card) => {
@@ -43,7 +36,9 @@ export function ProcessingModeScreen() {
                     className="mode-card-mark"
                     data-testid={marked ? 'mode-mark-on' : 'mode-mark-off'}
                     aria-hidden="true"
-                    style={{ color: marked ? '#00998c' : dark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.12)' }}
+                    style={{
+                      color: marked ? '#00998c' : dark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.12)',
+                    }}
                   />
                   <span className="mode-card-text">
                     <span className="mode-card-title" style={{ fontSize: scaled(17) }}>

@@ -1,11 +1,11 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { documentTextOutline } from 'ionicons/icons';
 import { buildConfig } from '../core/config';
 import { useIsDarkMode } from '../core/theme';
 import { platform } from '../platform';
-import { PageBackButton } from '../ui/PageBackButton';
 import { scaled } from '../ui/scale';
 import { releaseEntries, type ReleaseEntry } from './releaseNotes';
+import { SettingsPageHeader } from './SettingsPageHeader';
 import './settings.css';
 
 function ReleaseNoteEntry({ entry, dark }: { entry: ReleaseEntry; dark: boolean }) {
@@ -15,7 +15,12 @@ function ReleaseNoteEntry({ entry, dark }: { entry: ReleaseEntry; dark: boolean 
         className="release-header"
         style={{ background: dark ? 'rgba(255,255,255,0.1)' : 'rgba(0,0,0,0.12)' }}
       >
-        <IonIcon icon={documentTextOutline} className="release-icon" style={{ fontSize: scaled(20) }} aria-hidden="true" />
+        <IonIcon
+          icon={documentTextOutline}
+          className="release-icon"
+          style={{ fontSize: scaled(20) }}
+          aria-hidden="true"
+        />
         <span className="release-date" style={{ fontSize: scaled(17) }}>
           {entry.date}
         </span>
@@ -37,14 +42,7 @@ export function ReleaseNotesScreen() {
 
   return (
     <IonPage className="release-notes-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle style={{ fontSize: scaled(21) }}>更新历史记录</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SettingsPageHeader title="更新历史记录" />
       <IonContent className="info-content">
         <ul className="release-list" aria-label="更新历史记录">
           {entries.map((entry) => (

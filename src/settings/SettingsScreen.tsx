@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import {
   calendarOutline,
   colorPaletteOutline,
@@ -15,11 +15,11 @@ import {
 import type { ThemeNotifier } from '../core/ThemeNotifier';
 import { useScreenState } from '../core/useScreenState';
 import { AdaptiveSwitch } from '../ui/AdaptiveSwitch';
-import { PageBackButton } from '../ui/PageBackButton';
 import { useBottomInset } from '../ui/safeArea';
 import { scaled } from '../ui/scale';
 import { SettingsScreenState } from './SettingsScreenState';
 import { toolbarMarginIcon } from './settingsIcons';
+import { SettingsPageHeader } from './SettingsPageHeader';
 import './settings.css';
 
 const TEAL = '#00998c';
@@ -81,14 +81,7 @@ export function SettingsScreen({ themeNotifier }: { themeNotifier?: ThemeNotifie
 
   return (
     <IonPage className="settings-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <PageBackButton />
-          </IonButtons>
-          <IonTitle style={{ fontSize: scaled(21) }}>设置</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <SettingsPageHeader title="设置" />
       <IonContent className="settings-content">
         <div className="settings-group">
           <SettingsRow
@@ -147,7 +140,11 @@ export function SettingsScreen({ themeNotifier }: { themeNotifier?: ThemeNotifie
             title="全局图像调节"
             subtitle="云端处理模式下，图像调节方式"
             trailing={
-              <AdaptiveSwitch value activeColour={TEAL} onChanged={(value) => state.onGlobalImageAdjustChanged(value)} />
+              <AdaptiveSwitch
+                value
+                activeColour={TEAL}
+                onChanged={(value) => state.onGlobalImageAdjustChanged(value)}
+              />
             }
           />
           <SettingsRow

@@ -57,12 +57,25 @@ describe('the rows as the page opens', () => {
     ['nothing stored', {}, ['昨天', '检查日期', '本地智能切换', '有损压缩', '1', '跟随系统设置']],
     [
       'every key set',
-      { studyDatetimeRange: 'week', studyListSort: 'create_datetime', viewerMode: 'cloud', imageQuality: 'Lossless', toolbarMarginBottom: 30, theme: 'dark' },
+      {
+        studyDatetimeRange: 'week',
+        studyListSort: 'create_datetime',
+        viewerMode: 'cloud',
+        imageQuality: 'Lossless',
+        toolbarMarginBottom: 30,
+        theme: 'dark',
+      },
       ['一周内', '上传日期', '云端处理模式', '无损压缩', '30', '深色'],
     ],
     [
       'keys no option has',
-      { studyDatetimeRange: 'month', studyListSort: undefined, viewerMode: 'Raw', imageQuality: 'lossless', theme: 'toString' },
+      {
+        studyDatetimeRange: 'month',
+        studyListSort: undefined,
+        viewerMode: 'Raw',
+        imageQuality: 'lossless',
+        theme: 'toString',
+      },
       [undefined, undefined, undefined, undefined, '1', undefined],
     ],
   ])('%s', (_name, settings, shown) => {
@@ -79,19 +92,43 @@ describe('the rows as the page opens', () => {
 
 describe('choice rows', () => {
   it.each([
-    ['query range', (s: SettingsScreenState) => s.chooseQueryRange(), '检查列表默认的查询时间', '昨天', '一周内', { studyDatetimeRange: 'week' }],
-    ['sort date', (s: SettingsScreenState) => s.chooseSortDateType(), '检查列表排序日期类型', '检查日期', '上传日期', { studyListSort: 'create_datetime' }],
-    ['image quality', (s: SettingsScreenState) => s.chooseImageQuality(), '云端处理模式下图像质量', '有损压缩', '无损压缩', { imageQuality: 'Lossless' }],
-  ])('%s: the dialog marks the current label; the answer shows and is stored', async (_n, choose, title, current, label, stored) => {
-    const state = openSettings();
-    const chosen = choose(state);
-    const props = await answerChoice(label);
-    await chosen;
-    expect(props).toMatchObject({ title, currentLabel: current });
-    expect(labels(state)).toContain(label);
-    expect(labels(state)).not.toContain(current);
-    expect(await world.storedSettings()).toMatchObject(stored);
-  });
+    [
+      'query range',
+      (s: SettingsScreenState) => s.chooseQueryRange(),
+      '检查列表默认的查询时间',
+      '昨天',
+      '一周内',
+      { studyDatetimeRange: 'week' },
+    ],
+    [
+      'sort date',
+      (s: SettingsScreenState) => s.chooseSortDateType(),
+      '检查列表排序日期类型',
+      '检查日期',
+      '上传日期',
+      { studyListSort: 'create_datetime' },
+    ],
+    [
+      'image quality',
+      (s: SettingsScreenState) => s.chooseImageQuality(),
+      '云端处理模式下图像质量',
+      '有损压缩',
+      '无损压缩',
+      { imageQuality: 'Lossless' },
+    ],
+  ])(
+    '%s: the dialog marks the current label; the answer shows and is stored',
+    async (_n, choose, title, current, label, stored) => {
+      const state = openSettings();
+      const chosen = choose(state);
+      const props = await answerChoice(label);
+      await chosen;
+      expect(props).toMatchObject({ title, currentLabel: current });
+      expect(labels(state)).toContain(label);
+      expect(labels(state)).not.toContain(current);
+      expect(await world.storedSettings()).toMatchObject(stored);
+    },
+  );
 
   it('an unchanged answer is still saved; a dismissed dialog saves and shows nothing new', async () => {
     const state = openSettings();
@@ -183,7 +220,11 @@ describe('pages that answer', () => {
     const state = openSettings({ toolbarMarginBottom: 12 });
     const margin = state.editToolbarMargin();
     const dialog = topDialog()!;
-    expect(dialog.props).toEqual({ title: '设置底部间距', hint: '请输入数字，0至50范围内', currentMargin: 12 });
+    expect(dialog.props).toEqual({
+      title: '设置底部间距',
+      hint: '请输入数字，0至50范围内',
+      currentMargin: 12,
+    });
     expect(appNavigator.top?.route.barrierDismissible).toBe(false);
     dialog.answer('007');
     await margin;
@@ -224,27 +265,38 @@ describe('the push switch', () => {
   it.each([
     [false, '检测到当前未开启系统推送，可能会错过检查状态变化消息，是否去开启消息推送？', '去开启'],
     [true, '关闭消息推送会错过检查状态变化消息，是否确定关闭消息推送？', '去设置'],
-  ])('with notifications %s the dialog asks its own question; only yes opens the system settings', async (enabled, content, confirmText) => {
-    const state = openSettings();
-    world.services.push.notificationsEnabled = enabled;
-    await state.loadPushEnabled();
-    for (const answer of [false, undefined, true]) {
-      const asked = state.onPushSwitchChanged(!enabled);
-      const dialog = topDialog()!;
-      expect(dialog.props).toEqual({ title: '消息推送', content, cancelText: '取消', confirmText });
-      dialog.answer(answer);
-      await asked;
-    }
-    expect(world.services.push.callsOf('openSettingsForNotification')).toHaveLength(1);
-    expect(state.pushEnabled).toBe(enabled);
-  });
+  ])(
+    'with notifications %s the dialog asks its own question; only yes opens the system settings',
+    async (enabled, content, confirmText) => {
+      const state = openSettings();
+      world.services.push.notificationsEnabled = enabled;
+      await state.loadPushEnabled();
+      for (const answer of [false, undefined, true]) {
+        const asked = state.onPushSwitchChanged(!enabled);
+        const dialog = topDialog()!;
+        expect(dialog.props).toEqual({ title: '消息推送', content, cancelText: '取消', confirmText });
+        dialog.answer(answer);
+        await asked;
+      }
+      expect(world.services.push.callsOf('openSettingsForNotification')).toHaveLength(1);
+      expect(state.pushEnabled).toBe(enabled);
+    },
+  );
 });
 
 describe('the cache row', () => {
   const files = (...entries: [string, number][]) => entries.map(([name, size]) => ({ name, size }));
 
   it('counts only pictures and recordings', async () => {
-    const listed = files(['a.jpg', 1000], ['b.JPG', 5000], ['c.jpeg', 24], ['d.png', 512], ['e.mp3', 512], ['f.webp', 9000], ['jpg', 7]);
+    const listed = files(
+      ['a.jpg', 1000],
+      ['b.JPG', 5000],
+      ['c.jpeg', 24],
+      ['d.png', 512],
+      ['e.mp3', 512],
+      ['f.webp', 9000],
+      ['jpg', 7],
+    );
     const state = openSettings({}, { imageCache: { ...emptyCache, listFiles: async () => listed } });
     state.start();
     await vi.waitFor(() => expect(state.cacheSizeText).toBe('2.00K'));
@@ -255,7 +307,10 @@ describe('the cache row', () => {
     empty.start();
     await vi.waitFor(() => expect(empty.cacheSizeText).toBe('0.00B'));
 
-    const failing = openSettings({}, { imageCache: { ...emptyCache, listFiles: () => Promise.reject(new Error('no folder')) } });
+    const failing = openSettings(
+      {},
+      { imageCache: { ...emptyCache, listFiles: () => Promise.reject(new Error('no folder')) } },
+    );
     await failing.loadCacheSize();
     expect(failing.cacheSizeText).toBe('');
     expect(toasts).toEqual([]);
@@ -266,7 +321,10 @@ describe('the cache row', () => {
     let finishEmptying!: (ok: boolean) => void;
     const imageCache = {
       listFiles: async () => files(['a.png', 2048]),
-      emptyCache: () => new Promise<void>((resolve, reject) => (finishEmptying = (ok) => (ok ? resolve() : reject(new Error('busy'))))),
+      emptyCache: () =>
+        new Promise<void>(
+          (resolve, reject) => (finishEmptying = (ok) => (ok ? resolve() : reject(new Error('busy')))),
+        ),
     };
     const state = openSettings({}, { imageCache });
     await state.loadCacheSize();

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { useScreenState } from '../core/useScreenState';
+import { DialogButtonBar } from '../ui/DialogButtonBar';
 import { usePageRoute } from '../ui/NavigationHost';
 import { scaled } from '../ui/scale';
 import { toolbarMarginIcon } from './settingsIcons';
@@ -47,7 +48,7 @@ export function ToolbarMarginDialog({ title, hint, currentMargin }: DialogProps)
       >
         {EXPLANATION}
       </div>
-      <div className="margin-dialog-field" style={{ padding: `${scaled(6)} ${scaled(22)} ${scaled(22)}` }}>
+      <div className="dialog-text-field" style={{ padding: `${scaled(6)} ${scaled(22)} ${scaled(22)}` }}>
         <input
           ref={input}
           data-testid="toolbar-margin-input"
@@ -66,26 +67,12 @@ export function ToolbarMarginDialog({ title, hint, currentMargin }: DialogProps)
         />
       </div>
       <div className="hairline" />
-      <div className="dialog-buttons">
-        <button
-          type="button"
-          className="dialog-button ion-activatable"
-          style={{ height: scaled(48), fontSize: scaled(15) }}
-          onClick={() => route.close()}
-        >
-          取消
-          <IonRippleEffect />
-        </button>
-        <button
-          type="button"
-          className="dialog-button ion-activatable"
-          style={{ height: scaled(48), fontSize: scaled(15) }}
-          onClick={confirm}
-        >
-          确定
-          <IonRippleEffect />
-        </button>
-      </div>
+      <DialogButtonBar
+        buttons={[
+          { text: '取消', onTap: () => route.close() },
+          { text: '确定', onTap: confirm },
+        ]}
+      />
     </div>
   );
 }

@@ -37,13 +37,16 @@ describe('确定', () => {
     expect(toasts).toEqual([]);
   });
 
-  it.each(['51', '999'])('%s is refused with the toast for 2 seconds, the dialog open and the text kept', (typed) => {
-    const state = new ToolbarMarginDialogState(1);
-    state.editMargin(typed);
-    expect(state.confirmToolbarMargin()).toBeUndefined();
-    expect(state.marginText).toBe(typed);
-    expect(toasts).toEqual([{ text: '请输入正确的数字', duration: 2 }]);
-  });
+  it.each(['51', '999'])(
+    '%s is refused with the toast for 2 seconds, the dialog open and the text kept',
+    (typed) => {
+      const state = new ToolbarMarginDialogState(1);
+      state.editMargin(typed);
+      expect(state.confirmToolbarMargin()).toBeUndefined();
+      expect(state.marginText).toBe(typed);
+      expect(toasts).toEqual([{ text: '请输入正确的数字', duration: 2 }]);
+    },
+  );
 
   it('an empty field does nothing', () => {
     const state = new ToolbarMarginDialogState(1);

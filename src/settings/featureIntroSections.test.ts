@@ -4,7 +4,15 @@ import { featureIntroSections } from './featureIntroSections';
 const sections = featureIntroSections('4008000000');
 
 it('has the seven sections, each paragraph indented and parted by one empty line', () => {
-  expect(sections.map((s) => s.title)).toEqual(['检查列表', '搜索检查', '影像查看', '申请单', '报告单', '设置', '其他']);
+  expect(sections.map((s) => s.title)).toEqual([
+    '检查列表',
+    '搜索检查',
+    '影像查看',
+    '申请单',
+    '报告单',
+    '设置',
+    '其他',
+  ]);
   const paragraphCounts = sections.map((s) => s.text.split('\n\n').length);
   expect(paragraphCounts).toEqual([2, 2, 3, 1, 4, 2, 1]);
   for (const { text } of sections) {

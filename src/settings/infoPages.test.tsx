@@ -40,8 +40,15 @@ describe('the processing-mode page', () => {
   it('lists the four modes in order and answers the tapped key, the marked one too', async () => {
     installSettingsWorld({ settings: { viewerMode: 'cloud' } });
     const answer = open(<ProcessingModeScreen />);
-    const titles = (await screen.findAllByRole('button')).filter((b) => b.dataset.testid?.startsWith('mode-'));
-    expect(titles.map((b) => b.textContent?.slice(0, 6))).toEqual(['本地无损模式', '本地有损模式', '本地智能切换', '云端处理模式']);
+    const titles = (await screen.findAllByRole('button')).filter((b) =>
+      b.dataset.testid?.startsWith('mode-'),
+    );
+    expect(titles.map((b) => b.textContent?.slice(0, 6))).toEqual([
+      '本地无损模式',
+      '本地有损模式',
+      '本地智能切换',
+      '云端处理模式',
+    ]);
     await userEvent.click(screen.getByTestId('mode-cloud'));
     await expect(answer).resolves.toBe('cloud');
   });

@@ -10,8 +10,14 @@ export interface ReleaseEntry {
 
 const lines = (...texts: string[]) => texts.join('\n');
 
-const NOTE_1 = lines('※ 修复申请单、报告单界面复制内容时，虚拟键盘弹出的问题；', '※ 申请单中的年龄目前可以修改；');
-const NOTE_2 = lines('※ 申请单、报告单新增部位数量功能；', '※ 修复因某些权限问题导致无法取消审核自己写的报告问题；');
+const NOTE_1 = lines(
+  '※ 修复申请单、报告单界面复制内容时，虚拟键盘弹出的问题；',
+  '※ 申请单中的年龄目前可以修改；',
+);
+const NOTE_2 = lines(
+  '※ 申请单、报告单新增部位数量功能；',
+  '※ 修复因某些权限问题导致无法取消审核自己写的报告问题；',
+);
 
 function note4(thirdLine: string): string {
   return lines(
@@ -51,12 +57,13 @@ function note5(indent: string, screenLine: string, darkModeLine: string, support
   );
 }
 
+const entry = (date: string, version: string, note: string): ReleaseEntry => ({ date, version, note });
+
 const IDEOGRAPHIC_INDENT = '\u3000\u3000';
 // The Android text has always opened with two plain spaces and one ideographic space.
 const ANDROID_INDENT = '  \u3000';
 
 function iosReleaseEntries(supportPhone: string): ReleaseEntry[] {
-  const entry = (date: string, version: string, note: string): ReleaseEntry => ({ date, version, note });
   return [
     entry('2022年4月22日', 'v' + iosAppVersion, NOTE_1),
     entry('2021年10月25日', 'v1.3.3', NOTE_2),
@@ -92,14 +99,22 @@ function iosReleaseEntries(supportPhone: string): ReleaseEntry[] {
         '※ 修复了一些小bug，提升用户体验；',
       ),
     ),
-    entry('2016年6月7日', 'v1.1.7', lines('※ 写报告换行问题；', '※ 全局调节图像控制；', '※ 修复一些已知问题；')),
+    entry(
+      '2016年6月7日',
+      'v1.1.7',
+      lines('※ 写报告换行问题；', '※ 全局调节图像控制；', '※ 修复一些已知问题；'),
+    ),
     entry('2016年5月25日', 'v1.1.6', '※ 修复自定义窗宽窗位后下一张不保持一致的问题；'),
     entry('2016年5月24日', 'v1.1.5', '※ 可以修改申请单了；'),
     entry('2016年5月6日', 'v1.1.4', lines('※ 检查列表界面微调；', '※ 修复大量已知问题；')),
     entry(
       '2016年4月28日',
       'v1.1.3',
-      lines('※ 新增历史与收藏；', '※ 多平台切换无需再次登录，直接点击平台账户即可快速切换；', '※ 修复大量已知问题；'),
+      lines(
+        '※ 新增历史与收藏；',
+        '※ 多平台切换无需再次登录，直接点击平台账户即可快速切换；',
+        '※ 修复大量已知问题；',
+      ),
     ),
     entry(
       '2016年3月31日',
@@ -111,17 +126,24 @@ function iosReleaseEntries(supportPhone: string): ReleaseEntry[] {
       'v1.1.1',
       lines('※ 新增多窗口查看影像；', '※ 修复登录要输入http://问题；', '※ 修复若干已知问题；'),
     ),
-    entry('2016年1月30日', 'v1.0.1', lines('※ 修复拍照上传闪退问题；', '※ 增加权限判断；', '※ 修复其他若干问题；')),
+    entry(
+      '2016年1月30日',
+      'v1.0.1',
+      lines('※ 修复拍照上传闪退问题；', '※ 增加权限判断；', '※ 修复其他若干问题；'),
+    ),
     entry('2016年1月8日', 'v1.0.0', '※ 初始产品发布；'),
   ];
 }
 
 function androidReleaseEntries(supportPhone: string): ReleaseEntry[] {
-  const entry = (date: string, version: string, note: string): ReleaseEntry => ({ date, version, note });
   return [
     entry('2022年4月22日', 'v' + androidAppVersion, NOTE_1),
     entry('2021年6月16日', 'v2.3.3', NOTE_2),
-    entry('2020年10月15日', 'v2.3.2', lines('※ 配置界面新增全面屏模式下，底部工具栏间距设置；', '※ 若干细节优化；')),
+    entry(
+      '2020年10月15日',
+      'v2.3.2',
+      lines('※ 配置界面新增全面屏模式下，底部工具栏间距设置；', '※ 若干细节优化；'),
+    ),
     entry('2020年8月20日', 'v2.3.1', note4('※ 图像云端处理模式下，工具栏默认按钮切换图像为激活状态；')),
     entry(
       '2020年7月31日',

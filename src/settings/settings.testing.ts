@@ -33,7 +33,8 @@ export function installSettingsWorld(options: { os?: OsKind; settings?: Partial<
       about: stub('about'),
       featureIntro: stub('featureIntro'),
       releaseNotes: stub('releaseNotes'),
-      toolbarMarginDialog: (title, hint, currentMargin) => createElement('div', { title, hint, currentMargin }),
+      toolbarMarginDialog: (title, hint, currentMargin) =>
+        createElement('div', { title, hint, currentMargin }),
     },
   });
   appNavigator.reset();

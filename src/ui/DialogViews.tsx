@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { informationCircleOutline, radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { DialogButtonBar } from './DialogButtonBar';
 import { usePageRoute } from './NavigationHost';
 import { choiceAnswer, choiceEntries, isCurrentChoice, type ChoiceOptions } from './choices';
 import type { DialogViews } from './dialogs';
@@ -30,20 +31,7 @@ function DialogCard(props: {
         {props.content}
       </div>
       <div className="hairline" />
-      <div className="dialog-buttons">
-        {props.buttons.map((b, i) => (
-          <button
-            key={i}
-            type="button"
-            className="dialog-button ion-activatable"
-            style={{ height: size(48), fontSize: size(15) }}
-            onClick={b.onTap}
-          >
-            {b.text}
-            <IonRippleEffect />
-          </button>
-        ))}
-      </div>
+      <DialogButtonBar buttons={props.buttons} size={size} />
     </div>
   );
 }
