@@ -135,6 +135,7 @@ test('after 云端处理模式 on its page the next study opens in cloud mode; b
   await page.getByTestId('settings-processing-mode').click();
   await expect(page.getByTestId('mode-intelligent')).toHaveAttribute('aria-pressed', 'true');
   await page.locator('.processing-mode-screen').getByTestId('page-back').click();
+  await expect(page.locator('.processing-mode-screen')).toHaveCount(0);
   await expect(label(page, 'processing-mode')).toHaveText('本地智能切换');
 
   await page.getByTestId('settings-processing-mode').click();
