@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
-import { DialogButtonBar } from '../ui/DialogButtonBar';
+import { DialogButtonBar, DialogHeader } from '../ui/DialogParts';
 import { usePageRoute } from '../ui/NavigationHost';
 import { useScreenState } from '../core/useScreenState';
 import { scaled } from '../ui/scale';
@@ -25,12 +24,7 @@ export function AddPlatformAddressDialog({ title, hint }: DialogProps) {
 
   return (
     <div className="dialog-card address-dialog" role="dialog" aria-label={title}>
-      <div className="dialog-header">
-        <IonIcon icon={globeOutline} style={{ fontSize: scaled(24) }} aria-hidden="true" />
-        <span className="dialog-title" style={{ marginLeft: scaled(8), fontSize: scaled(17) }}>
-          {title}
-        </span>
-      </div>
+      <DialogHeader icon={globeOutline} title={title} />
       <div className="hairline" />
       <div className="dialog-text-field" style={{ padding: `${scaled(16)} ${scaled(20)}` }}>
         <input

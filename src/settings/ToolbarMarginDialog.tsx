@@ -1,7 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon } from '@ionic/react';
 import { useScreenState } from '../core/useScreenState';
-import { DialogButtonBar } from '../ui/DialogButtonBar';
+import { DialogButtonBar, DialogHeader } from '../ui/DialogParts';
 import { usePageRoute } from '../ui/NavigationHost';
 import { scaled } from '../ui/scale';
 import { toolbarMarginIcon } from './settingsIcons';
@@ -35,12 +34,7 @@ export function ToolbarMarginDialog({ title, hint, currentMargin }: DialogProps)
 
   return (
     <div className="dialog-card margin-dialog" role="dialog" aria-label={title}>
-      <div className="dialog-header">
-        <IonIcon icon={toolbarMarginIcon} style={{ fontSize: scaled(24) }} aria-hidden="true" />
-        <span className="dialog-title" style={{ marginLeft: scaled(8), fontSize: scaled(17) }}>
-          {title}
-        </span>
-      </div>
+      <DialogHeader icon={toolbarMarginIcon} title={title} />
       <div className="hairline" />
       <div
         className="margin-dialog-explanation"
