@@ -8,5 +8,7 @@ declare global {
     __pressBackButton?: () => void;
     __shareCalls?: { text: string; subject: string }[];
     __setNetworkType?: (type: 'cellular' | 'wifi' | 'other' | 'fail') => void;
+    __openedUrls?: string[];
+    __setNotificationsEnabled?: (enabled: boolean) => void;
   }
 }

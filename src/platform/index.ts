@@ -10,6 +10,7 @@ import type { SecureStore } from './secure-store';
 import type { AppSettingsOpener } from './settings-opener';
 import type { ShareService } from './share';
 import type { StatusBarService } from './status-bar';
+import type { UrlLauncher } from './url-launcher';
 
 /** Every phone service the app uses, chosen once at start-up (web or native). */
 export interface PlatformServices {
@@ -25,6 +26,7 @@ export interface PlatformServices {
   share: ShareService;
   settingsOpener: AppSettingsOpener;
   network: NetworkService;
+  urlLauncher: UrlLauncher;
 }
 
 let installed: PlatformServices | undefined;

@@ -26,6 +26,8 @@ import { NativeShareService } from './share.native';
 import { WebShareService } from './share.web';
 import { NativeStatusBar } from './status-bar.native';
 import { WebStatusBar } from './status-bar.web';
+import { NativeUrlLauncher } from './url-launcher.native';
+import { WebUrlLauncher } from './url-launcher.web';
 
 export interface WebPlatformOptions {
   /** the system the browser plays; by default ?os= of the page (dev and test builds), else Android */
@@ -54,6 +56,7 @@ export interface WebPlatformServices extends PlatformServices {
   share: WebShareService;
   settingsOpener: RecordingAppSettingsOpener;
   network: WebNetworkService;
+  urlLauncher: WebUrlLauncher;
 }
 
 declare global {
@@ -70,6 +73,10 @@ declare global {
     __appSettingsOpenings?: () => number;
     /** dev and test builds: the connection type the phone reports from now on */
     __setNetworkType?: (type: ConnectionType | 'fail') => void;
+    /** dev and test builds: every address the app asked the phone to open */
+    __openedUrls?: string[];
+    /** dev and test builds: what the push client answers when asked whether notifications are on */
+    __setNotificationsEnabled?: (enabled: boolean) => void;
   }
 }
 
@@ -91,6 +98,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     share: new WebShareService(),
     settingsOpener: new RecordingAppSettingsOpener(),
     network: new WebNetworkService(),
+    urlLauncher: new WebUrlLauncher(),
   };
   exposeTestHooks(services);
   return services;
@@ -111,6 +119,7 @@ export function createNativePlatform(): PlatformServices {
     share: new NativeShareService(),
     settingsOpener: new NativeAppSettingsOpener(),
     network: new NativeNetworkService(),
+    urlLauncher: new NativeUrlLauncher(),
   };
 }
 
@@ -138,5 +147,9 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__appSettingsOpenings = () => services.settingsOpener.openings;
   window.__setNetworkType = (type) => {
     services.network.answer = type;
+  };
+  window.__openedUrls = services.urlLauncher.opened;
+  window.__setNotificationsEnabled = (enabled) => {
+    services.push.notificationsEnabled = enabled;
   };
 }
