@@ -19,8 +19,6 @@ import {
   showToolbarMarginDialog,
 } from '../core/routes';
 import { defaultAppSettings } from '../model/AppSettings';
-import { AppRoot } from './AppRoot';
-import { NavigationHost } from '../ui/NavigationHost';
 import { studyPageLinks } from '../studies/studyPageLinks';
 import { buildEndpoints } from '../net/endpoints';
 import { scriptedTransport, textReply } from '../platform/http.testing';
