@@ -99,3 +99,16 @@ export const readReportHistoryRecord = ReportHistoryRecord.fromJson;
 export type ReportListReply = RecordOf<typeof reportListReplyShape>;
 export const ReportListReply = recordReader(reportListReplyShape);
 export const readReportListReply = ReportListReply.fromJson;
+
+/** The keys of a report's requisition study map that the report page shows or fills from, each a text. */
+const reportStudyShape = shape("the report's study", {
+  patientname: text(),
+  patientsex: text(),
+  patientage: text(),
+  /** examined part (检查部位) */
+  studydesc: text(),
+  studymethod: text(),
+});
+
+export type ReportStudy = RecordOf<typeof reportStudyShape>;
+export const ReportStudy = recordReader(reportStudyShape);
