@@ -1,6 +1,7 @@
 import { examRoute } from './exam';
 import { favoritesRoute } from './favorites';
 import { loginRoute } from './login';
+import { reportRoute } from './report';
 import { seriesRoute } from './series';
 import { shareRoute } from './share';
 import { studyRoute } from './study';
@@ -21,6 +22,7 @@ export const platformRoutes: Route[] = [
   shareRoute,
   thumbnailRoute,
   examRoute,
+  reportRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {
