@@ -93,10 +93,11 @@ function person(seed: number, username: string): { userid: string; username: str
 
 /** The reports a study starts with, from its list status; one study has two, to show the id order. */
 function seededReports(study: StoredStudy, seed: number): Report[] {
-  if (study.reportstatus === '已申请') return [];
   const audited = study.reportstatus === '已审核' || study.reportstatus === '已打印';
+  if (!audited && study.reportstatus !== '未审核' && study.reportstatus !== '操作中') return [];
   const writer = person(seed, 'writer');
-  const auditor = person(seed, 'auditor');
+  // Audited by the chief, so that a user who may cancel only their own audits meets one of another's.
+  const auditor = person(seed, 'chief');
   const [yxsj, zdyj] = findings[study.modality] ?? defaultFindings;
   const written = fromRowTime(study.write_dt || study.create_datetime);
   const base = (id: string, attr: '2' | '3'): Report => ({
