@@ -218,6 +218,26 @@ function keepHistory(db: PlatformDatabase, earlier: Report, userid: string): voi
   );
 }
 
+function writerOf(request: PlatformRequest): Report {
+  const session = request.session!;
+  return { write_userid: session.userid, write_username: session.username, write_doctor: session.chinesename };
+}
+
+/** A written report with the next id, made of the form and its writer. */
+function newReport(db: PlatformDatabase, request: PlatformRequest, study: StoredStudy, at: string): Report {
+  return {
+    id: nextReportId(db),
+    pid: study.patientid,
+    study_pk: study.pk,
+    studyiuid: study.studyiuid,
+    ...writtenFields(request),
+    ...writerOf(request),
+    create_datetime: at,
+    update_datetime: at,
+    report_attr: '2',
+  };
+}
+
 function nextReportId(db: PlatformDatabase): string {
   const row = db.prepare('SELECT max(CAST(id AS INTEGER)) AS n FROM reports').get() as { n: number | null };
   return String(Math.max(row.n ?? 0, 1_000_000) + 1);
@@ -237,22 +257,11 @@ const save: Write = (request, { db, now }, study) => {
   if (reportid && !earlier) return failed('报告不存在');
   if (earlier?.report_attr === '3') return failed('报告已审核，不能修改');
   const at = platformDateTime(now());
-  const writer = { write_userid: session.userid, write_username: session.username, write_doctor: session.chinesename };
   if (earlier) {
     keepHistory(db, earlier, session.userid);
-    storeReport(db, { ...earlier, ...writtenFields(request), ...writer, report_attr: '2', update_datetime: at });
+    storeReport(db, { ...earlier, ...writtenFields(request), ...writerOf(request), report_attr: '2', update_datetime: at });
   } else {
-    storeReport(db, {
-      id: nextReportId(db),
-      pid: study.patientid,
-      study_pk: study.pk,
-      studyiuid: study.studyiuid,
-      ...writtenFields(request),
-      ...writer,
-      create_datetime: at,
-      update_datetime: at,
-      report_attr: '2',
-    });
+    storeReport(db, newReport(db, request, study, at));
   }
   // The first report of a study takes it out of 已申请; a study in operation stays so.
   if (study.reportstatus === '已申请') setStudyStatus(db, study, false);
@@ -260,22 +269,8 @@ const save: Write = (request, { db, now }, study) => {
 };
 
 const saveNew: Write = (request, { db, now }, study) => {
-  const session = request.session!;
-  if (!session.rights.includes('report_write')) return failed('您没有书写报告的权限');
-  const at = platformDateTime(now());
-  storeReport(db, {
-    id: nextReportId(db),
-    pid: study.patientid,
-    study_pk: study.pk,
-    studyiuid: study.studyiuid,
-    ...writtenFields(request),
-    write_userid: session.userid,
-    write_username: session.username,
-    write_doctor: session.chinesename,
-    create_datetime: at,
-    update_datetime: at,
-    report_attr: '2',
-  });
+  if (!request.session!.rights.includes('report_write')) return failed('您没有书写报告的权限');
+  storeReport(db, newReport(db, request, study, platformDateTime(now())));
   return succeeded('新报告保存成功');
 };
 

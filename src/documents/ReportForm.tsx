@@ -87,27 +87,30 @@ export function ReportForm({ state }: { state: ReportEditorState }) {
         )}
       </Section>
       <div className="report-choosers">
-        <button
-          type="button"
-          className="report-chooser"
-          disabled={state.reportListDisabled}
-          style={{ background: state.reportListDisabled ? grey : undefined, fontSize: scaled(17) }}
-          onClick={() => state.chooseReport()}
-        >
-          报告列表{state.reportCountText}
-        </button>
-        <button
-          type="button"
-          className="report-chooser"
+        <ChooserButton text={'报告列表' + state.reportCountText} disabled={state.reportListDisabled} grey={grey} onTap={() => state.chooseReport()} />
+        <ChooserButton
+          text={'报告历史' + state.historyCountText}
           disabled={state.reportHistoryDisabled}
-          style={{ background: state.reportHistoryDisabled ? grey : undefined, fontSize: scaled(17) }}
-          onClick={() => state.chooseReportHistory()}
-        >
-          报告历史{state.historyCountText}
-        </button>
+          grey={grey}
+          onTap={() => state.chooseReportHistory()}
+        />
       </div>
       <ReportActionBar state={state} />
     </div>
+  );
+}
+
+function ChooserButton(props: { text: string; disabled: boolean; grey: string; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="report-chooser"
+      disabled={props.disabled}
+      style={{ background: props.disabled ? props.grey : undefined, fontSize: scaled(17) }}
+      onClick={props.onTap}
+    >
+      {props.text}
+    </button>
   );
 }
 
