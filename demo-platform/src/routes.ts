@@ -2,6 +2,7 @@ import { examRoute } from './exam';
 import { favoritesRoute } from './favorites';
 import { imageViewerRoute, seriesThumbnailRoute } from './imageViewer';
 import { loginRoute } from './login';
+import { reportRoute } from './report';
 import { seriesRoute } from './series';
 import { shareRoute } from './share';
 import { studyRoute } from './study';
@@ -24,6 +25,7 @@ export const platformRoutes: Route[] = [
   examRoute,
   imageViewerRoute,
   seriesThumbnailRoute,
+  reportRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {
