@@ -8,6 +8,7 @@ import type { PushService } from './push';
 import type { SecureStore } from './secure-store';
 import type { ShareService } from './share';
 import type { StatusBarService } from './status-bar';
+import type { WebViewService } from './webView';
 
 /** Every phone service the app uses, chosen once at start-up (web or native). */
 export interface PlatformServices {
@@ -21,6 +22,7 @@ export interface PlatformServices {
   files: FileService;
   haptics: HapticsService;
   share: ShareService;
+  webView: WebViewService;
 }
 
 let installed: PlatformServices | undefined;

@@ -21,6 +21,8 @@ import { NativeShareService } from './share.native';
 import { WebShareService } from './share.web';
 import { NativeStatusBar } from './status-bar.native';
 import { WebStatusBar } from './status-bar.web';
+import { NativeWebViewService } from './webView.native';
+import { IframeWebViewService, type WebViewCall } from './webView.web';
 
 export interface WebPlatformOptions {
   /** the system the browser plays; by default ?os= of the page (dev and test builds), else Android */
@@ -33,6 +35,8 @@ export interface WebPlatformOptions {
   memoryPreferences?: boolean;
   /** name of the IndexedDB database of the secure store */
   secureStoreName?: string;
+  /** "HOST:PORT" whose pages the app's own server proxies, so web views load them from its origin */
+  webViewProxiedHost?: string;
 }
 
 /** The web services with their concrete types, so that tests can script and inspect them. */
@@ -47,6 +51,7 @@ export interface WebPlatformServices extends PlatformServices {
   files: WebFileService;
   haptics: WebHaptics;
   share: WebShareService;
+  webView: IframeWebViewService;
 }
 
 declare global {
@@ -59,6 +64,8 @@ declare global {
     __pressBackButton?: () => void;
     /** dev and test builds: everything the app handed to the share sheet */
     __shareCalls?: ShareContent[];
+    /** dev and test builds: every web view operation the app asked for */
+    __webViewCalls?: WebViewCall[];
   }
 }
 
@@ -78,6 +85,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     files: new WebFileService(),
     haptics: new WebHaptics(),
     share: new WebShareService(),
+    webView: new IframeWebViewService(options.webViewProxiedHost),
   };
   exposeTestHooks(services);
   return services;
@@ -96,11 +104,12 @@ export function createNativePlatform(): PlatformServices {
     files: new NativeFileService(),
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
+    webView: new NativeWebViewService(),
   };
 }
 
-export function choosePlatform(): PlatformServices {
-  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
+export function choosePlatform(web: WebPlatformOptions = {}): PlatformServices {
+  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform(web);
 }
 
 function isDevOrTestBuild(): boolean {
@@ -120,4 +129,5 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__pushDeliver = (kind, event) => services.push.deliver(kind, event);
   window.__pressBackButton = () => services.lifecycle.pressBackButton();
   window.__shareCalls = services.share.calls;
+  window.__webViewCalls = services.webView.calls;
 }
