@@ -1,0 +1,80 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppGlobals, resetAppGlobals } from '../../core/AppGlobals';
+import { installPlatform, platform } from '../../platform';
+import type { OsKind } from '../../platform/device';
+import { createWebPlatform, type WebPlatformServices } from '../../platform/select';
+import { freezeFixNeededOn } from './freezeFix';
+import { H5ViewerHost } from './H5ViewerHost';
+import { buildH5Viewer } from './H5ViewerPage';
+
+const PAGE = 'http://127.0.0.1:8201/mobile/html5/app/lossy/viewer.html';
+
+/** The local-mode view of a study, on a phone of this system and version. */
+function showViewerOn(os: OsKind, osVersion: string) {
+  const services = createWebPlatform({ os, device: { osVersion }, memoryPreferences: true });
+  installPlatform(services);
+  AppGlobals.osVersion = osVersion;
+  const host = new H5ViewerHost({
+    studyiuid: '1.2.3',
+    currentMode: () => 'lossy',
+    freezeFixNeeded: freezeFixNeededOn(platform().device.os, AppGlobals.osVersion),
+    redraw: () => undefined,
+  });
+  const view = render(buildH5Viewer(host, PAGE, 1));
+  return { services, host, view };
+}
+
+const fixFreezeCalls = (services: WebPlatformServices) =>
+  services.webView.calls.filter((call) => call.op === 'invokePlatformMethod' && call.name === 'fixFreeze');
+
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
+afterEach(() => {
+  vi.useRealTimers();
+  resetAppGlobals();
+});
+
+describe('the freeze fix', () => {
+  it('on iOS 13.4.1 two lifts 50 ms apart give one "fixFreeze", 100 ms after the second', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { services, host } = showViewerOn('ios', '13.4.1');
+    const box = screen.getByTestId('h5-viewer');
+    fireEvent.pointerUp(box);
+    act(() => vi.advanceTimersByTime(50));
+    fireEvent.pointerUp(box);
+    act(() => vi.advanceTimersByTime(99));
+    expect(fixFreezeCalls(services)).toHaveLength(0);
+    act(() => vi.advanceTimersByTime(1));
+    expect(fixFreezeCalls(services)).toHaveLength(1);
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^fix freeze at time: \d{4}-\d\d-\d\d \d\d:\d\d:\d\d/));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(fixFreezeCalls(services)).toHaveLength(1);
+
+    // a lift just before the viewer goes away is never followed by a call
+    fireEvent.pointerUp(box);
+    host.dispose();
+    act(() => vi.advanceTimersByTime(1000));
+    expect(fixFreezeCalls(services)).toHaveLength(1);
+  });
+
+  it('lifts inside the page count as well', () => {
+    const { services } = showViewerOn('ios', '13.5');
+    const page = screen.getByTestId('h5-web-view').querySelector('iframe')!;
+    act(() => page.dispatchEvent(new Event('load')));
+    page.contentWindow!.dispatchEvent(new Event('pointerup'));
+    act(() => vi.advanceTimersByTime(100));
+    expect(fixFreezeCalls(services)).toHaveLength(1);
+  });
+
+  it.each([
+    ['ios', '13.6'],
+    ['ios', '14.0'],
+    ['android', '13.4.1'],
+  ] as const)('on %s %s no listener is there and no call is made', (os, version) => {
+    const { services } = showViewerOn(os, version);
+    expect(screen.queryByTestId('h5-freeze-fix-listener')).toBeNull();
+    fireEvent.pointerUp(screen.getByTestId('h5-viewer'));
+    act(() => vi.advanceTimersByTime(1000));
+    expect(fixFreezeCalls(services)).toHaveLength(0);
+  });
+});

@@ -1,0 +1,108 @@
+import { useEffect, useRef, type ReactElement } from 'react';
+import { argb } from '../../core/colour';
+import { platform } from '../../platform';
+import { viewerWebViewSettings, type WebViewController, type WebViewHandle } from '../../platform/webView';
+import { useBottomInset } from '../../ui/safeArea';
+import { ThinProgressBar } from '../../ui/ThinProgressBar';
+import type { H5ViewerHost } from './H5ViewerHost';
+import './h5Viewer.css';
+
+export interface H5ViewerPageProps {
+  /** the page the web view opens when it is made; later pages reach it through its controller */
+  url: string;
+  coverVisible: boolean;
+  coverOpacity: number;
+  /** points kept free under the page for the system's own swipes, from the settings */
+  toolbarMarginBottom: number;
+  onWebViewCreated(controller: WebViewController): void;
+  onPageFinished(): void;
+}
+
+export interface H5ViewerPageWithFreezeFixProps extends H5ViewerPageProps {
+  /** a finger lifted anywhere over the page */
+  onPointerUp(): void;
+}
+
+const COVER_TRACK = argb(0xff171717);
+const COVER_BAR = 'rgba(255, 255, 255, 0.7)';
+
+/** The local modes' view: the viewer page in a web view, under a cover until it is started. */
+export function buildH5ViewerPage(props: H5ViewerPageProps): ReactElement {
+  return <H5ViewerBox {...props} />;
+}
+
+/**
+ * The same page for the web views that freeze: every lifted finger is reported, and the touch
+ * itself goes on to the page untouched.
+ */
+export function buildH5ViewerPageWithFreezeFix({ onPointerUp, ...props }: H5ViewerPageWithFreezeFixProps): ReactElement {
+  return (
+    <div className="h5-viewer-touches" data-testid="h5-freeze-fix-listener" onPointerUpCapture={onPointerUp}>
+      <H5ViewerBox {...props} onPointerUp={onPointerUp} />
+    </div>
+  );
+}
+
+function H5ViewerBox(props: H5ViewerPageProps & { onPointerUp?: () => void }) {
+  const { coverVisible, coverOpacity, toolbarMarginBottom } = props;
+  const bottomInset = useBottomInset();
+  const hostRef = useRef<HTMLDivElement>(null);
+  const webView = useRef<WebViewHandle | undefined>(undefined);
+  // The web view is made once per mount, with the props of that moment; the handlers it
+  // calls later are always the latest ones.
+  const latest = useRef(props);
+  latest.current = props;
+  const shown = coverOpacity === 0;
+  const shownRef = useRef(shown);
+  shownRef.current = shown;
+
+  useEffect(() => {
+    const host = hostRef.current;
+    if (!host) return;
+    const handle = platform().webView.create(host, latest.current.url, viewerWebViewSettings, {
+      created: (controller) => latest.current.onWebViewCreated(controller),
+      pageFinished: () => latest.current.onPageFinished(),
+      pointerUp: latest.current.onPointerUp && (() => latest.current.onPointerUp?.()),
+    });
+    handle.setShown(shownRef.current);
+    webView.current = handle;
+    return () => {
+      webView.current = undefined;
+      handle.dispose();
+    };
+  }, []);
+
+  useEffect(() => webView.current?.setShown(shown), [shown]);
+
+  return (
+    <div
+      className="h5-viewer"
+      data-testid="h5-viewer"
+      style={{ paddingBottom: bottomInset, bottom: toolbarMarginBottom }}
+    >
+      <div className="h5-viewer-content">
+        <div ref={hostRef} className="h5-viewer-web-view" data-testid="h5-web-view" data-shown={shown} />
+        {coverVisible && (
+          <div className="h5-viewer-cover" data-testid="h5-cover" style={{ opacity: coverOpacity }}>
+            <ThinProgressBar trackColour={COVER_TRACK} barColour={COVER_BAR} />
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/** The local modes' view for the host's state: the freeze-fix form where the system needs it. */
+export function buildH5Viewer(host: H5ViewerHost, url: string, toolbarMarginBottom: number): ReactElement {
+  const props: H5ViewerPageProps = {
+    url,
+    coverVisible: host.h5CoverVisible,
+    coverOpacity: host.h5CoverOpacity,
+    toolbarMarginBottom,
+    onWebViewCreated: host.onWebViewCreated,
+    onPageFinished: host.onPageFinished,
+  };
+  return host.freezeFixNeeded
+    ? buildH5ViewerPageWithFreezeFix({ ...props, onPointerUp: host.onPointerUp })
+    : buildH5ViewerPage(props);
+}
