@@ -5,6 +5,7 @@ import { shareRoute } from './share';
 import { studyRoute } from './study';
 import { studyStatusRoute } from './studyStatus';
 import { thumbnailRoute } from './thumbnails';
+import { viewerFrameRoute, viewerPagesRoute, viewerSeriesRoute } from './viewerPages';
 import type { Route } from './routeTypes';
 
 /**
@@ -19,6 +20,9 @@ export const platformRoutes: Route[] = [
   studyStatusRoute,
   shareRoute,
   thumbnailRoute,
+  viewerPagesRoute,
+  viewerSeriesRoute,
+  viewerFrameRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {
