@@ -22,9 +22,10 @@ export interface StudyPageProps {
   study: StudyRecord;
   series: SeriesRecord[];
   documents: StudyDocumentPages;
+  images?: (study: StudyRecord, processingMode: string) => ReactElement;
 }
 
-export function StudyPage({ study, series, documents }: StudyPageProps) {
+export function StudyPage({ study, series, documents, images }: StudyPageProps) {
   const route = usePageRoute();
   const state = useScreenState(() => new StudyPageState(study, series, () => route.close()));
   const [menuOpen, setMenuOpen] = useState(false);
@@ -83,7 +84,13 @@ export function StudyPage({ study, series, documents }: StudyPageProps) {
             {
               key: 'images',
               testId: 'study-page-images',
-              content: <StudyImagesPlaceholder study={study} series={series} processingMode={state.processingMode} />,
+              content: images ? (
+                <div className="study-images" data-testid="study-viewer" data-processing-mode={state.processingMode} style={{ position: 'relative' }}>
+                  {images(study, state.processingMode)}
+                </div>
+              ) : (
+                <StudyImagesPlaceholder study={study} series={series} processingMode={state.processingMode} />
+              ),
             },
             { key: 'requisition', testId: 'study-page-requisition', content: pages.requisition },
             { key: 'report', testId: 'study-page-report', content: pages.report },

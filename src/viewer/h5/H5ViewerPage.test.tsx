@@ -10,8 +10,8 @@ import { buildH5Viewer } from './H5ViewerPage';
 
 const PAGE = 'http://127.0.0.1:8201/mobile/html5/app/lossy/viewer.html';
 
-/** The local-mode view of a study, on a phone of this system and version. */
-function showViewerOn(os: OsKind, osVersion: string) {
+/** The local-mode view of a study, on a phone of this system and version, once its web view is made. */
+async function showViewerOn(os: OsKind, osVersion: string) {
   const services = createWebPlatform({ os, device: { osVersion }, memoryPreferences: true });
   installPlatform(services);
   AppGlobals.osVersion = osVersion;
@@ -22,7 +22,12 @@ function showViewerOn(os: OsKind, osVersion: string) {
     redraw: () => undefined,
   });
   const view = render(buildH5Viewer(host, PAGE, 1));
-  return { services, host, view };
+  const page = await vi.waitFor(() => {
+    const frame = screen.getByTestId('h5-web-view').querySelector('iframe');
+    if (!frame) throw new Error('no web view yet');
+    return frame;
+  });
+  return { services, host, view, page };
 }
 
 const fixFreezeCalls = (services: WebPlatformServices) =>
@@ -35,9 +40,9 @@ afterEach(() => {
 });
 
 describe('the freeze fix', () => {
-  it('on iOS 13.4.1 two lifts 50 ms apart give one "fixFreeze", 100 ms after the second', () => {
+  it('on iOS 13.4.1 two lifts 50 ms apart give one "fixFreeze", 100 ms after the second', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { services, host } = showViewerOn('ios', '13.4.1');
+    const { services, host } = await showViewerOn('ios', '13.4.1');
     const box = screen.getByTestId('h5-viewer');
     fireEvent.pointerUp(box);
     act(() => vi.advanceTimersByTime(50));
@@ -57,9 +62,8 @@ describe('the freeze fix', () => {
     expect(fixFreezeCalls(services)).toHaveLength(1);
   });
 
-  it('lifts inside the page count as well', () => {
-    const { services } = showViewerOn('ios', '13.5');
-    const page = screen.getByTestId('h5-web-view').querySelector('iframe')!;
+  it('lifts inside the page count as well', async () => {
+    const { services, page } = await showViewerOn('ios', '13.5');
     act(() => page.dispatchEvent(new Event('load')));
     page.contentWindow!.dispatchEvent(new Event('pointerup'));
     act(() => vi.advanceTimersByTime(100));
@@ -70,8 +74,8 @@ describe('the freeze fix', () => {
     ['ios', '13.6'],
     ['ios', '14.0'],
     ['android', '13.4.1'],
-  ] as const)('on %s %s no listener is there and no call is made', (os, version) => {
-    const { services } = showViewerOn(os, version);
+  ] as const)('on %s %s no listener is there and no call is made', async (os, version) => {
+    const { services } = await showViewerOn(os, version);
     expect(screen.queryByTestId('h5-freeze-fix-listener')).toBeNull();
     fireEvent.pointerUp(screen.getByTestId('h5-viewer'));
     act(() => vi.advanceTimersByTime(1000));

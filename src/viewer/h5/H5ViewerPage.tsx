@@ -59,16 +59,22 @@ function H5ViewerBox(props: H5ViewerPageProps & { onPointerUp?: () => void }) {
   useEffect(() => {
     const host = hostRef.current;
     if (!host) return;
-    const handle = platform().webView.create(host, latest.current.url, viewerWebViewSettings, {
-      created: (controller) => latest.current.onWebViewCreated(controller),
-      pageFinished: () => latest.current.onPageFinished(),
-      pointerUp: latest.current.onPointerUp && (() => latest.current.onPointerUp?.()),
+    let handle: WebViewHandle | undefined;
+    // Made in the next frame: a mount that is undone at once (StrictMode does so) makes none,
+    // so the first web view of the run, the one that clears the cache, is one that stays.
+    const frame = requestAnimationFrame(() => {
+      handle = platform().webView.create(host, latest.current.url, viewerWebViewSettings, {
+        created: (controller) => latest.current.onWebViewCreated(controller),
+        pageFinished: () => latest.current.onPageFinished(),
+        pointerUp: latest.current.onPointerUp && (() => latest.current.onPointerUp?.()),
+      });
+      handle.setShown(shownRef.current);
+      webView.current = handle;
     });
-    handle.setShown(shownRef.current);
-    webView.current = handle;
     return () => {
+      cancelAnimationFrame(frame);
       webView.current = undefined;
-      handle.dispose();
+      handle?.dispose();
     };
   }, []);
 
