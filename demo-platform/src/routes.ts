@@ -1,3 +1,4 @@
+import { examRoute } from './exam';
 import { favoritesRoute } from './favorites';
 import { loginRoute } from './login';
 import { seriesRoute } from './series';
@@ -23,6 +24,7 @@ export const platformRoutes: Route[] = [
   viewerPagesRoute,
   viewerSeriesRoute,
   viewerFrameRoute,
+  examRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {

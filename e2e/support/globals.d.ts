@@ -10,5 +10,6 @@ declare global {
     __webViewCalls?: { op: string; url?: string; name?: string; called?: boolean }[];
     /** the stand-in viewer page: every call of its Start and what came of it */
     __startCalls?: { count: number; values: string[]; series: number | null; frame: string | null; error: string | null }[];
+    __setNetworkType?: (type: 'cellular' | 'wifi' | 'other' | 'fail') => void;
   }
 }

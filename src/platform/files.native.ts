@@ -26,6 +26,20 @@ export class NativeFileService implements FileService {
     else await Filesystem.deleteFile({ path });
   }
 
+  async copy(from: string, to: string): Promise<void> {
+    await Filesystem.copy({ from, to });
+  }
+
+  async list(folder: string): Promise<string[]> {
+    try {
+      if ((await Filesystem.stat({ path: folder })).type !== 'directory') return [];
+    } catch {
+      return [];
+    }
+    const { files } = await Filesystem.readdir({ path: folder });
+    return files.map((file) => file.name).sort();
+  }
+
   async exists(path: string): Promise<boolean> {
     try {
       return (await Filesystem.stat({ path })).type === 'file';

@@ -24,3 +24,22 @@ describe('WebFileService without OPFS', () => {
     await expect(files.write('/tmp/../secret', new Blob(['x']))).rejects.toThrow(/not a file path/);
   });
 });
+
+describe('WebFileService copy and list', () => {
+  it('copies a file beside its source and lists a folder by the names directly inside it', async () => {
+    const files = new WebFileService(false);
+    await files.write('/tmp/photos/picked.jpg', new Blob(['jpeg']));
+    await files.write('/tmp/photos/old/1.jpg', new Blob(['x']));
+
+    await files.copy('/tmp/photos/picked.jpg', '/tmp/photos/1767191711123.jpg');
+    await files.write('/tmp/photos/picked.jpg', new Blob(['changed']));
+
+    expect(await (await files.read('/tmp/photos/1767191711123.jpg')).text()).toBe('jpeg');
+    expect(await files.list('/tmp/photos')).toEqual(['1767191711123.jpg', 'old', 'picked.jpg']);
+    expect(await files.list('/tmp/photos/')).toEqual(['1767191711123.jpg', 'old', 'picked.jpg']);
+    expect(await files.list('/tmp/none')).toEqual([]);
+    expect(await files.list('/')).toEqual(['tmp']);
+    await expect(files.copy('/tmp/photos/gone.jpg', '/tmp/photos/2.jpg')).rejects.toThrow(/not found/);
+    expect(await files.exists('/tmp/photos/2.jpg')).toBe(false);
+  });
+});

@@ -1,6 +1,11 @@
 import type { FileService } from './files';
 
 const TEMPORARY = '/tmp';
+
+// The project's DOM lib has no async-iterable directory handles.
+interface ListableDirectory extends FileSystemDirectoryHandle {
+  keys(): AsyncIterableIterator<string>;
+}
 const DOCUMENTS = '/documents';
 
 /**
@@ -55,6 +60,31 @@ export class WebFileService implements FileService {
     }
   }
 
+  async copy(from: string, to: string): Promise<void> {
+    await this.write(to, await this.read(from));
+  }
+
+  async list(folder: string): Promise<string[]> {
+    if (!this.useOpfs) {
+      const prefix = folderPrefix(folder);
+      const names = new Set<string>();
+      for (const key of this.memory.keys()) {
+        if (key.startsWith(prefix)) names.add(key.slice(prefix.length).split('/')[0]);
+      }
+      return [...names].sort();
+    }
+    let directory: FileSystemDirectoryHandle;
+    try {
+      directory = await locateFolder(folder);
+    } catch (error) {
+      if (isNotFound(error) || isTypeMismatch(error)) return [];
+      throw error;
+    }
+    const names: string[] = [];
+    for await (const name of (directory as ListableDirectory).keys()) names.push(name);
+    return names.sort();
+  }
+
   async exists(path: string): Promise<boolean> {
     if (!this.useOpfs) return this.memory.has(normalise(path));
     try {
@@ -88,6 +118,19 @@ function segments(path: string): string[] {
 
 function normalise(path: string): string {
   return '/' + segments(path).join('/');
+}
+
+/** The root folder has no segments, so it is "/" rather than a normalised path. */
+function folderPrefix(folder: string): string {
+  const parts = folder.split('/').filter((part) => part !== '' && part !== '.');
+  return parts.length === 0 ? '/' : normalise(folder) + '/';
+}
+
+async function locateFolder(folder: string): Promise<FileSystemDirectoryHandle> {
+  let directory = await navigator.storage.getDirectory();
+  if (folderPrefix(folder) === '/') return directory;
+  for (const name of segments(folder)) directory = await directory.getDirectoryHandle(name);
+  return directory;
 }
 
 async function locate(

@@ -3,9 +3,11 @@ import type { DeviceService } from './device';
 import type { FileService } from './files';
 import type { HapticsService } from './haptics';
 import type { HttpTransport } from './http';
+import type { NetworkService } from './network';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import type { SecureStore } from './secure-store';
+import type { AppSettingsOpener } from './settings-opener';
 import type { ShareService } from './share';
 import type { StatusBarService } from './status-bar';
 import type { WebViewService } from './webView';
@@ -23,6 +25,8 @@ export interface PlatformServices {
   haptics: HapticsService;
   share: ShareService;
   webView: WebViewService;
+  settingsOpener: AppSettingsOpener;
+  network: NetworkService;
 }
 
 let installed: PlatformServices | undefined;

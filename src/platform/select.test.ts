@@ -20,6 +20,14 @@ describe('createWebPlatform', () => {
     expect(first.androidId).toMatch(/^[0-9a-f-]{36}$/);
     expect(second.androidId).toBe(first.androidId);
   });
+
+  it('lets end-to-end tests read how often the app opened its system settings page', async () => {
+    const services = createWebPlatform({ memoryPreferences: true });
+    expect(window.__appSettingsOpenings?.()).toBe(0);
+    await services.settingsOpener.openAppSettings();
+    await services.settingsOpener.openAppSettings();
+    expect(window.__appSettingsOpenings?.()).toBe(2);
+  });
 });
 
 // Through the plugin proxies the browser classes would be fetched only when start-up first awaits

@@ -11,9 +11,14 @@ import { WebHaptics } from './haptics.web';
 import { CapacitorHttpTransport } from './http.native';
 import { FetchTransport } from './http.web';
 import type { PlatformServices } from './index';
+import type { ConnectionType } from './network';
+import { NativeNetworkService } from './network.native';
+import { WebNetworkService } from './network.web';
 import { CapacitorPreferenceStore } from './preferences.native';
 import { browserPreferenceStore, MemoryPreferenceStore } from './preferences.web';
 import { RecordingPushService, type PushCall } from './push.recording';
+import { NativeAppSettingsOpener } from './settings-opener.native';
+import { RecordingAppSettingsOpener } from './settings-opener.web';
 import { NativeSecureStore } from './secure-store.native';
 import { IndexedDbSecureStore } from './secure-store.web';
 import type { ShareContent } from './share';
@@ -52,6 +57,8 @@ export interface WebPlatformServices extends PlatformServices {
   haptics: WebHaptics;
   share: WebShareService;
   webView: IframeWebViewService;
+  settingsOpener: RecordingAppSettingsOpener;
+  network: WebNetworkService;
 }
 
 declare global {
@@ -66,6 +73,10 @@ declare global {
     __shareCalls?: ShareContent[];
     /** dev and test builds: every web view operation the app asked for */
     __webViewCalls?: WebViewCall[];
+    /** dev and test builds: how often the app asked for its page in the system settings */
+    __appSettingsOpenings?: () => number;
+    /** dev and test builds: the connection type the phone reports from now on */
+    __setNetworkType?: (type: ConnectionType | 'fail') => void;
   }
 }
 
@@ -86,6 +97,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     haptics: new WebHaptics(),
     share: new WebShareService(),
     webView: new IframeWebViewService(options.webViewProxiedHost),
+    settingsOpener: new RecordingAppSettingsOpener(),
+    network: new WebNetworkService(),
   };
   exposeTestHooks(services);
   return services;
@@ -105,6 +118,8 @@ export function createNativePlatform(): PlatformServices {
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
     webView: new NativeWebViewService(),
+    settingsOpener: new NativeAppSettingsOpener(),
+    network: new NativeNetworkService(),
   };
 }
 
@@ -130,4 +145,8 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__pressBackButton = () => services.lifecycle.pressBackButton();
   window.__shareCalls = services.share.calls;
   window.__webViewCalls = services.webView.calls;
+  window.__appSettingsOpenings = () => services.settingsOpener.openings;
+  window.__setNetworkType = (type) => {
+    services.network.answer = type;
+  };
 }

@@ -9,7 +9,7 @@ import { RefreshController } from '../ui/refreshController';
 import { showConfirmDialog, showNoticeDialog } from '../ui/dialogs';
 import { showToast, ToastPosition } from '../ui/toast';
 import { favouriteFields, slideActionFor, type SlideActionLook } from './favouriteActions';
-import { SlideController } from './SlideController';
+import { SlideController } from '../ui/SlideController';
 import { openOneStudyAtATime } from './studyOpening';
 import { studyPageLinks } from './studyPageLinks';
 import {

@@ -15,4 +15,9 @@ export class SlideController extends ChangeNotifier {
     this.openKey = undefined;
     this.notify();
   }
+
+  /** A row that left the list is open no more, without disturbing another row opened since. */
+  forget(key: string): void {
+    if (this.openKey === key) this.close();
+  }
 }
