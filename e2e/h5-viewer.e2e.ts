@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import { seededPatientId } from '../demo-platform/src/seedStudies';
 import { logOn, setPreferenceText } from './support/app';
 import { test, expect } from './support/fixtures';
 import { h5Cover, pageKind, startCalls, untilStartedWithFrame, webViewFrame, webViewOps } from './support/h5Viewer';
 import { fieldOf, type PlatformControl } from './support/platform';
-import { studyListOf, studyRowsOf } from './support/studyList';
+import { openStudy, SERIES, studyPage } from './support/studyPage';
 
-const SERIES = '/mobile/series.ashx';
 const GATE = '/mobile/html5/app/load-gate.png';
 const FRAME = '/mobile/html5/api/frame.ashx';
 
@@ -14,18 +12,7 @@ const FRAME = '/mobile/html5/api/frame.ashx';
 const LOSSY_DR = 1;
 const LOSSY_US = 3;
 
-const studyPage = (page: Page) => page.locator('.study-page');
 const more = (page: Page) => studyPage(page).getByRole('button', { name: '更多' });
-
-async function openStudy(page: Page, platform: PlatformControl, position: number): Promise<void> {
-  const row = studyRowsOf(studyListOf(page, 'all')).nth(position);
-  await expect(row).toBeVisible();
-  await row.click();
-  await expect
-    .poll(async () => (await platform.requests(SERIES)).map((r) => fieldOf(r, 'patientid')).at(-1))
-    .toBe(seededPatientId(1, position));
-  await expect(studyPage(page).getByTestId('study-viewer')).toBeVisible();
-}
 
 async function chooseMode(page: Page, name: string): Promise<void> {
   await more(page).click();

@@ -1,7 +1,7 @@
 import { expect, type Frame, type Page } from '@playwright/test';
 
 export const webViewFrame = (page: Page) => page.getByTestId('h5-web-view').locator('iframe');
-export const h5Cover = (page: Page) => page.getByTestId('h5-cover');
+export const h5Cover = (page: Page) => page.getByTestId('local-viewer-cover');
 /** the stand-in page's own word of which page it is: "RAW" or "LOSSY" */
 export const pageKind = (page: Page) => page.frameLocator('[data-testid="h5-web-view"] iframe').locator('#kind');
 

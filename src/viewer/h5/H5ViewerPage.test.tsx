@@ -1,33 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppGlobals, resetAppGlobals } from '../../core/AppGlobals';
-import { installPlatform, platform } from '../../platform';
+import { AppGlobals } from '../../core/AppGlobals';
+import { appNavigator } from '../../core/navigation';
 import type { OsKind } from '../../platform/device';
-import { createWebPlatform, type WebPlatformServices } from '../../platform/select';
-import { freezeFixNeededOn } from './freezeFix';
-import { H5ViewerHost } from './H5ViewerHost';
+import type { WebPlatformServices } from '../../platform/select';
+import { seriesOf, viewerApp } from '../testing';
 import { buildH5Viewer } from './H5ViewerPage';
-
-const PAGE = 'http://127.0.0.1:8201/mobile/html5/app/lossy/viewer.html';
 
 /** The local-mode view of a study, on a phone of this system and version, once its web view is made. */
 async function showViewerOn(os: OsKind, osVersion: string) {
-  const services = createWebPlatform({ os, device: { osVersion }, memoryPreferences: true });
-  installPlatform(services);
+  const app = viewerApp();
+  (app.services.device as { os: string }).os = os;
   AppGlobals.osVersion = osVersion;
-  const host = new H5ViewerHost({
-    studyiuid: '1.2.3',
-    currentMode: () => 'lossy',
-    freezeFixNeeded: freezeFixNeededOn(platform().device.os, AppGlobals.osVersion),
-    redraw: () => undefined,
-  });
-  const view = render(buildH5Viewer(host, PAGE, 1));
+  const state = app.viewer(seriesOf(3), 'lossy');
+  state.followMode('lossy');
+  const view = render(buildH5Viewer(state, 1));
   const page = await vi.waitFor(() => {
     const frame = screen.getByTestId('h5-web-view').querySelector('iframe');
     if (!frame) throw new Error('no web view yet');
     return frame;
   });
-  return { services, host, view, page };
+  return { app, services: app.services, state, view, page };
 }
 
 const fixFreezeCalls = (services: WebPlatformServices) =>
@@ -36,13 +29,13 @@ const fixFreezeCalls = (services: WebPlatformServices) =>
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] }));
 afterEach(() => {
   vi.useRealTimers();
-  resetAppGlobals();
+  appNavigator.reset();
 });
 
 describe('the freeze fix', () => {
   it('on iOS 13.4.1 two lifts 50 ms apart give one "fixFreeze", 100 ms after the second', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const { services, host } = await showViewerOn('ios', '13.4.1');
+    const { services, state } = await showViewerOn('ios', '13.4.1');
     const box = screen.getByTestId('h5-viewer');
     fireEvent.pointerUp(box);
     act(() => vi.advanceTimersByTime(50));
@@ -57,7 +50,7 @@ describe('the freeze fix', () => {
 
     // a lift just before the viewer goes away is never followed by a call
     fireEvent.pointerUp(box);
-    host.dispose();
+    state.dispose();
     act(() => vi.advanceTimersByTime(1000));
     expect(fixFreezeCalls(services)).toHaveLength(1);
   });
@@ -80,5 +73,18 @@ describe('the freeze fix', () => {
     fireEvent.pointerUp(screen.getByTestId('h5-viewer'));
     act(() => vi.advanceTimersByTime(1000));
     expect(fixFreezeCalls(services)).toHaveLength(0);
+  });
+});
+
+describe('the local-mode view', () => {
+  it('hands its web view to a state that takes over from another, as after the dev server mounts a screen twice', async () => {
+    const { app, services, state, view, page } = await showViewerOn('android', '14');
+    const successor = app.viewer(seriesOf(3), 'lossy');
+    successor.followMode('lossy');
+    view.rerender(buildH5Viewer(successor, 1));
+    expect(successor.webViewController).toBe(state.webViewController);
+    act(() => page.dispatchEvent(new Event('load')));
+    expect(services.webView.calls.map((call) => call.op)).toContain('callPageFunction');
+    expect(successor.h5CoverVisible).toBe(false);
   });
 });

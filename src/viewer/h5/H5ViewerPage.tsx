@@ -4,7 +4,6 @@ import { platform } from '../../platform';
 import { viewerWebViewSettings, type WebViewController, type WebViewHandle } from '../../platform/webView';
 import { useBottomInset } from '../../ui/safeArea';
 import { ThinProgressBar } from '../../ui/ThinProgressBar';
-import type { H5ViewerHost } from './H5ViewerHost';
 import './h5Viewer.css';
 
 export interface H5ViewerPageProps {
@@ -52,6 +51,7 @@ function H5ViewerBox(props: H5ViewerPageProps & { onPointerUp?: () => void }) {
   // calls later are always the latest ones.
   const latest = useRef(props);
   latest.current = props;
+  const controllerRef = useRef<WebViewController | undefined>(undefined);
   const shown = coverOpacity === 0;
   const shownRef = useRef(shown);
   shownRef.current = shown;
@@ -64,7 +64,10 @@ function H5ViewerBox(props: H5ViewerPageProps & { onPointerUp?: () => void }) {
     // so the first web view of the run, the one that clears the cache, is one that stays.
     const frame = requestAnimationFrame(() => {
       handle = platform().webView.create(host, latest.current.url, viewerWebViewSettings, {
-        created: (controller) => latest.current.onWebViewCreated(controller),
+        created: (controller) => {
+          controllerRef.current = controller;
+          latest.current.onWebViewCreated(controller);
+        },
         pageFinished: () => latest.current.onPageFinished(),
         pointerUp: latest.current.onPointerUp && (() => latest.current.onPointerUp?.()),
       });
@@ -73,10 +76,17 @@ function H5ViewerBox(props: H5ViewerPageProps & { onPointerUp?: () => void }) {
     });
     return () => {
       cancelAnimationFrame(frame);
-      webView.current = undefined;
+      webView.current = controllerRef.current = undefined;
       handle?.dispose();
     };
   }, []);
+
+  // A state that takes over from another (the dev server mounts every screen twice) is told
+  // of the web view that is already there.
+  const { onWebViewCreated } = props;
+  useEffect(() => {
+    if (controllerRef.current) onWebViewCreated(controllerRef.current);
+  }, [onWebViewCreated]);
 
   useEffect(() => webView.current?.setShown(shown), [shown]);
 
@@ -89,7 +99,7 @@ function H5ViewerBox(props: H5ViewerPageProps & { onPointerUp?: () => void }) {
       <div className="h5-viewer-content">
         <div ref={hostRef} className="h5-viewer-web-view" data-testid="h5-web-view" data-shown={shown} />
         {coverVisible && (
-          <div className="h5-viewer-cover" data-testid="h5-cover" style={{ opacity: coverOpacity }}>
+          <div className="local-viewer-cover" data-testid="local-viewer-cover" style={{ opacity: coverOpacity }}>
             <ThinProgressBar trackColour={COVER_TRACK} barColour={COVER_BAR} />
           </div>
         )}
@@ -98,17 +108,28 @@ function H5ViewerBox(props: H5ViewerPageProps & { onPointerUp?: () => void }) {
   );
 }
 
-/** The local modes' view for the host's state: the freeze-fix form where the system needs it. */
-export function buildH5Viewer(host: H5ViewerHost, url: string, toolbarMarginBottom: number): ReactElement {
+/** What the local modes' view is drawn from: the image viewer's state. */
+export interface H5ViewerSource {
+  h5PageUrl: string;
+  h5CoverVisible: boolean;
+  h5CoverOpacity: number;
+  freezeFixNeeded: boolean;
+  onWebViewCreated(controller: WebViewController): void;
+  startH5Viewer(): void;
+  onH5PointerUp(): void;
+}
+
+/** The local modes' view: the freeze-fix form where the system needs it. */
+export function buildH5Viewer(source: H5ViewerSource, toolbarMarginBottom: number): ReactElement {
   const props: H5ViewerPageProps = {
-    url,
-    coverVisible: host.h5CoverVisible,
-    coverOpacity: host.h5CoverOpacity,
+    url: source.h5PageUrl,
+    coverVisible: source.h5CoverVisible,
+    coverOpacity: source.h5CoverOpacity,
     toolbarMarginBottom,
-    onWebViewCreated: host.onWebViewCreated,
-    onPageFinished: host.onPageFinished,
+    onWebViewCreated: source.onWebViewCreated,
+    onPageFinished: source.startH5Viewer,
   };
-  return host.freezeFixNeeded
-    ? buildH5ViewerPageWithFreezeFix({ ...props, onPointerUp: host.onPointerUp })
+  return source.freezeFixNeeded
+    ? buildH5ViewerPageWithFreezeFix({ ...props, onPointerUp: source.onH5PointerUp })
     : buildH5ViewerPage(props);
 }

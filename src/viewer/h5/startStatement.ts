@@ -17,11 +17,11 @@ export interface StartValues {
 const orNull = (value: string | undefined): string => value ?? 'null';
 
 /** The values for a study from the account, the platform and the device in use now. */
-export function currentStartValues(studyiuid: string, mode: string): StartValues {
+export function currentStartValues(studyiuid: string | undefined, mode: string): StartValues {
   const account = AppGlobals.currentAccount;
   return {
     platform: 'http://' + orNull(AppGlobals.platformAddress),
-    studyiuid,
+    studyiuid: orNull(studyiuid),
     userid: orNull(account?.userid),
     cookie: orNull(account?.cookie),
     deviceId: orNull(AppGlobals.deviceId),
