@@ -36,6 +36,16 @@ async function expectPageShown(page: Page, kind: 'RAW' | 'LOSSY'): Promise<void>
   await expect(pageKind(page)).toHaveText(kind);
 }
 
+/** Switches to raw in "更多" with the page's load held: the cover shows until it is let go. */
+async function switchToRawWithLoadHeld(page: Page, platform: PlatformControl): Promise<void> {
+  await platform.setViewerPageLoad('held');
+  await chooseMode(page, '本地无损模式');
+  await untilPageLoading(platform, 2);
+  await expectCoverWithBar(page);
+  await platform.releaseViewerPages();
+  await expectPageShown(page, 'RAW');
+}
+
 test('a lossy study shows the cover with its bar until the page has loaded, then starts the page with nine values that fetch its frame', async ({ page, platforms, address }) => {
   const console: string[] = [];
   page.on('console', (message) => console.push(message.text()));
@@ -82,12 +92,7 @@ test('raw in "更多" brings the cover back and loads the raw page into the same
   await untilStartedWithFrame(page);
   await expectPageShown(page, 'LOSSY');
 
-  await platforms[0].setViewerPageLoad('held');
-  await chooseMode(page, '本地无损模式');
-  await untilPageLoading(platforms[0], 2);
-  await expectCoverWithBar(page);
-  await platforms[0].releaseViewerPages();
-  await expectPageShown(page, 'RAW');
+  await switchToRawWithLoadHeld(page, platforms[0]);
   const raw = await untilStartedWithFrame(page);
   expect(raw.count).toBe(9);
   expect(raw.values[8]).toBe('');
@@ -108,12 +113,7 @@ test('from cloud to raw the cover shows until the raw page has loaded in a new w
   await chooseMode(page, '云端处理模式');
   await expect(webViewFrame(page)).toHaveCount(0);
 
-  await platforms[0].setViewerPageLoad('held');
-  await chooseMode(page, '本地无损模式');
-  await untilPageLoading(platforms[0], 2);
-  await expectCoverWithBar(page);
-  await platforms[0].releaseViewerPages();
-  await expectPageShown(page, 'RAW');
+  await switchToRawWithLoadHeld(page, platforms[0]);
   expect((await untilStartedWithFrame(page)).values[8]).toBe('');
   expect(await webViewOps(page, 'create')).toBe(2);
 });
