@@ -149,3 +149,13 @@ test('toolbarMarginBottom 50 raises the page\'s bottom edge by 50 against 0', as
   expect(atZero - atFifty).toBeCloseTo(50, 5);
   expect(atZero).toBeCloseTo(page.viewportSize()!.height, 5);
 });
+
+test('a cookie holding a quote, a backslash and a line break reaches Start intact as one value, and works', async ({ page, platforms }) => {
+  const cookie = await platforms[0].handOutNextCookie("q'b\\l\nend");
+  await logOn(page);
+  await openStudy(page, platforms[0], LOSSY_DR);
+  const call = await untilStartedWithFrame(page);
+  expect(call.count).toBe(9);
+  expect(call.values[3]).toBe(cookie);
+  expect(fieldOf((await platforms[0].requests(FRAME)).at(-1)!, 'cookie')).toBe(cookie);
+});
