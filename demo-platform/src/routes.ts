@@ -8,6 +8,7 @@ import { shareRoute } from './share';
 import { studyRoute } from './study';
 import { studyStatusRoute } from './studyStatus';
 import { thumbnailRoute } from './thumbnails';
+import { viewerFrameRoute, viewerPagesRoute, viewerSeriesRoute } from './viewerPages';
 import type { Route } from './routeTypes';
 
 /**
@@ -22,6 +23,9 @@ export const platformRoutes: Route[] = [
   studyStatusRoute,
   shareRoute,
   thumbnailRoute,
+  viewerPagesRoute,
+  viewerSeriesRoute,
+  viewerFrameRoute,
   examRoute,
   imageViewerRoute,
   seriesThumbnailRoute,

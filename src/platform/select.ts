@@ -28,6 +28,8 @@ import { NativeStatusBar } from './status-bar.native';
 import { WebStatusBar } from './status-bar.web';
 import { NativeUrlLauncher } from './url-launcher.native';
 import { WebUrlLauncher } from './url-launcher.web';
+import { NativeWebViewService } from './webView.native';
+import { IframeWebViewService, type WebViewCall } from './webView.web';
 
 export interface WebPlatformOptions {
   /** the system the browser plays; by default ?os= of the page (dev and test builds), else Android */
@@ -40,6 +42,8 @@ export interface WebPlatformOptions {
   memoryPreferences?: boolean;
   /** name of the IndexedDB database of the secure store */
   secureStoreName?: string;
+  /** "HOST:PORT" whose pages the app's own server proxies, so web views load them from its origin */
+  webViewProxiedHost?: string;
 }
 
 /** The web services with their concrete types, so that tests can script and inspect them. */
@@ -54,6 +58,7 @@ export interface WebPlatformServices extends PlatformServices {
   files: WebFileService;
   haptics: WebHaptics;
   share: WebShareService;
+  webView: IframeWebViewService;
   settingsOpener: RecordingAppSettingsOpener;
   network: WebNetworkService;
   urlLauncher: WebUrlLauncher;
@@ -69,6 +74,8 @@ declare global {
     __pressBackButton?: () => void;
     /** dev and test builds: everything the app handed to the share sheet */
     __shareCalls?: ShareContent[];
+    /** dev and test builds: every web view operation the app asked for */
+    __webViewCalls?: WebViewCall[];
     /** dev and test builds: how often the app asked for its page in the system settings */
     __appSettingsOpenings?: () => number;
     /** dev and test builds: the connection type the phone reports from now on */
@@ -96,6 +103,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     files: new WebFileService(),
     haptics: new WebHaptics(),
     share: new WebShareService(),
+    webView: new IframeWebViewService(options.webViewProxiedHost),
     settingsOpener: new RecordingAppSettingsOpener(),
     network: new WebNetworkService(),
     urlLauncher: new WebUrlLauncher(),
@@ -117,14 +125,15 @@ export function createNativePlatform(): PlatformServices {
     files: new NativeFileService(),
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
+    webView: new NativeWebViewService(),
     settingsOpener: new NativeAppSettingsOpener(),
     network: new NativeNetworkService(),
     urlLauncher: new NativeUrlLauncher(),
   };
 }
 
-export function choosePlatform(): PlatformServices {
-  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
+export function choosePlatform(web: WebPlatformOptions = {}): PlatformServices {
+  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform(web);
 }
 
 function isDevOrTestBuild(): boolean {
@@ -144,6 +153,7 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__pushDeliver = (kind, event) => services.push.deliver(kind, event);
   window.__pressBackButton = () => services.lifecycle.pressBackButton();
   window.__shareCalls = services.share.calls;
+  window.__webViewCalls = services.webView.calls;
   window.__appSettingsOpenings = () => services.settingsOpener.openings;
   window.__setNetworkType = (type) => {
     services.network.answer = type;
