@@ -2,15 +2,17 @@
 // `npm run bench:list`: 1,000 loaded studies on the home screen's main list, scrolled in the list
 // and in the grid layout as a phone would run them: the production build from the preview
 // server, the system Chromium on a phone viewport with its CPU slowed down, a fixed step every
-// frame and a finger's fling. A reference page of 1,000 plain rows in a bare Ionic page is
-// scrolled the same ways in the same run, and the app's figures are given as ratios to it. It
-// also prints the JS heap after forced collections and the thumbnail fetches of each pass. A
-// benchmark, not a test: it fails only when it cannot run. Results go to bench/ as JSON.
+// frame and a finger's fling, each for at most 1,200 frames or 20 s. A reference page of 1,000
+// plain rows in a bare Ionic page is scrolled the same ways in the same run, and the app's
+// figures are given as ratios to it. It also prints the thumbnail fetches of each pass and the
+// JS heap after forced collections with the rows loaded and after scrolling them end to end
+// twice. A benchmark, not a test: it fails only when it cannot run. Results go to bench/ as JSON.
 //
 // Environment: BENCH_APP_PORT (5611, the preview server), BENCH_PLATFORM_PORTS (8611,8612),
 // CHROMIUM_PATH, BENCH_CPU_SLOWDOWN (4: roughly a mid-range phone; 1 for none); for finding
 // where the time goes, BENCH_LAYOUTS (list,grid), BENCH_TRACE or BENCH_PROFILE naming passes
-// (say list.gesture,grid.fixed) and BENCH_NO_MINIFY.
+// (say list.gesture,grid.fixed), BENCH_NO_MINIFY, and BENCH_PASS_FRAMES / BENCH_PASS_SECONDS
+// for other limits.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { chromium, devices } from 'playwright-core';
@@ -24,7 +26,6 @@ import {
 } from './bench-list/passes.mjs';
 import {
   buildPages,
-  chromiumPath,
   controlOf,
   platformRows,
   REFERENCE_PATH,
@@ -32,6 +33,7 @@ import {
   startPreview,
 } from './bench-list/servers.mjs';
 import { observed } from './bench-list/trace.mjs';
+import { chromiumPath } from './bench-support.mjs';
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5611);
 const platformPorts = (process.env.BENCH_PLATFORM_PORTS ?? '8611,8612').split(',').map(Number);
@@ -109,21 +111,41 @@ async function throttle(cdp, rate) {
 }
 
 /** Both passes over one page: a fling that meets its pictures first, then the fixed step. */
-async function scrollPasses(name, env, selector, items, heaps) {
-  const { page, cdp, control } = env;
+async function scrollPasses(name, env, selector, items) {
+  const { page, control } = env;
   const passes = {};
   progress(`${name}: fling`);
   await control?.('DELETE', '/requests');
-  passes.gesture = await observed(`${name}.gesture`, env, () => gesturePass(page, cdp, selector, items));
+  passes.gesture = await observed(`${name}.gesture`, env, () => gesturePass(page, env.cdp, selector, items));
   if (control) passes.gesture.thumbnails = await thumbnailFetches(control);
-  if (heaps) heaps.afterFirstPass = await heapAfterCollection(cdp);
   await settle(page);
   progress(`${name}: fixed step`);
   passes.fixed = await observed(`${name}.fixed`, env, () => fixedStepPass(page, selector, items));
   if (control) passes.fixed.thumbnails = await thumbnailFetches(control);
-  if (heaps) heaps.afterSecondPass = await heapAfterCollection(cdp);
   await settle(page);
   return passes;
+}
+
+/** Steps that build every row on the way (the list keeps more than a step built ahead). */
+const MEMORY_STEP_PX = 400;
+const WHOLE_LIST = { frames: Infinity, ms: Infinity };
+
+/**
+ * The JS heap after forced collections with the rows loaded, then after each of two scrolls from
+ * the top to the end. The scrolls run at full speed: what is measured is what stays behind.
+ */
+async function heapAcrossScrolls(env, selector, items, loaded) {
+  const { page, cdp } = env;
+  await throttle(cdp, 1);
+  const heaps = { loaded };
+  for (const after of ['afterFirstPass', 'afterSecondPass']) {
+    progress(`memory: ${after}`);
+    const pass = await fixedStepPass(page, selector, items, { step: MEMORY_STEP_PX, limits: WHOLE_LIST });
+    heaps.reachedEnd = (heaps.reachedEnd ?? true) && pass.atEnd;
+    await settle(page);
+    heaps[after] = await heapAfterCollection(cdp);
+  }
+  return heaps;
 }
 
 async function logOn(page) {
@@ -167,7 +189,8 @@ function report(results) {
   const h = results.heapMB;
   if (h)
     lines.push(
-      `JS heap after GC: loaded ${h.loaded} MB, after pass 1 ${h.afterFirstPass} MB, after pass 2 ${h.afterSecondPass} MB ` +
+      `JS heap after GC: loaded ${h.loaded} MB, after scrolling end to end once ${h.afterFirstPass} MB, ` +
+        `twice ${h.afterSecondPass} MB${h.reachedEnd ? '' : ' (a scroll stopped short of the end)'} ` +
         `(${h.growthPercent >= 0 ? '+' : ''}${h.growthPercent} % between the passes)`,
     );
   return lines.join('\n');
@@ -233,14 +256,15 @@ async function main() {
     await scriptStudyList(control, studyRows(real, 0));
     await logOn(page);
 
-    const heaps = {};
+    let heaps;
     const measured = {};
     if (layouts.includes('list')) {
       await restartWith(env, real, 1);
       await throttle(cdp, cpuSlowdown);
       await settle(page);
-      heaps.loaded = await heapAfterCollection(cdp);
-      measured.list = await scrollPasses('list', env, LIST_SCROLLER, STUDY_ITEMS, heaps);
+      const loaded = await heapAfterCollection(cdp);
+      measured.list = await scrollPasses('list', env, LIST_SCROLLER, STUDY_ITEMS);
+      heaps = await heapAcrossScrolls(env, LIST_SCROLLER, STUDY_ITEMS, loaded);
     }
     if (layouts.includes('grid')) {
       await restartWith(env, real, 2);
@@ -269,8 +293,9 @@ async function main() {
         fixed: summarise(passes.fixed, reference.fixed),
       };
     }
-    if (heaps.loaded !== undefined) {
+    if (heaps) {
       results.heapMB = {
+        reachedEnd: heaps.reachedEnd,
         loaded: megabytes(heaps.loaded),
         afterFirstPass: megabytes(heaps.afterFirstPass),
         afterSecondPass: megabytes(heaps.afterSecondPass),
