@@ -15,7 +15,7 @@ const SAMPLE_EVERY = 20;
  */
 export const PASS_LIMITS = {
   frames: Number(process.env.BENCH_PASS_FRAMES ?? 1200),
-  ms: Number(process.env.BENCH_PASS_SECONDS ?? 20) * 1000,
+  ms: Number(process.env.BENCH_PASS_SECONDS ?? 15) * 1000,
 };
 
 /**
