@@ -138,7 +138,9 @@ async function untilPicturesQuiet(control, ms = 60_000) {
   let seen = -1;
   let quietSince = Date.now();
   while (Date.now() < until) {
-    const count = (await control('GET', '/requests')).filter((r) => r.path.startsWith('/mobile/thumbnail/')).length;
+    const count = (await control('GET', '/requests')).filter((r) =>
+      r.path.startsWith('/mobile/thumbnail/'),
+    ).length;
     if (count !== seen) {
       seen = count;
       quietSince = Date.now();

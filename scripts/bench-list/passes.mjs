@@ -22,7 +22,12 @@ export const PASS_LIMITS = {
  * Moves the scroller by a fixed step every frame from its top until its end or the limits.
  * `step` defaults to a step a little faster than a fling.
  */
-export async function fixedStepPass(page, scrollerSelector, itemSelector, { step = STEP_PX, limits = PASS_LIMITS } = {}) {
+export async function fixedStepPass(
+  page,
+  scrollerSelector,
+  itemSelector,
+  { step = STEP_PX, limits = PASS_LIMITS } = {},
+) {
   return page.evaluate(
     async ({ selector, items, step, sampleEvery, maxFrames, maxMs }) => {
       const list = document.querySelector(selector);
@@ -134,7 +139,13 @@ export async function gesturePass(page, cdp, scrollerSelector, itemSelector, lim
       const r = list.getBoundingClientRect();
       return { x: r.left + r.width / 2, top: r.top, bottom: r.bottom };
     },
-    { selector: scrollerSelector, items: itemSelector, sampleEvery: SAMPLE_EVERY, maxFrames: limits.frames, maxMs: limits.ms },
+    {
+      selector: scrollerSelector,
+      items: itemSelector,
+      sampleEvery: SAMPLE_EVERY,
+      maxFrames: limits.frames,
+      maxMs: limits.ms,
+    },
   );
   const done = () => page.evaluate(() => window.__benchSampler.done);
   // The page is asked whether it is done only now and then: each question waits for its turn

@@ -65,7 +65,10 @@ export class ImageCacheManager {
   private readonly folderPath: () => Promise<string>;
   private store: Promise<CacheStore | null> | undefined;
   /** each load with the signals of those waiting for it; a caller without one always waits */
-  private readonly inFlight = new Map<string, { result: Promise<Blob>; waiters: (AbortSignal | undefined)[] }>();
+  private readonly inFlight = new Map<
+    string,
+    { result: Promise<Blob>; waiters: (AbortSignal | undefined)[] }
+  >();
   private readonly loads = new LoadQueue(LOADS_AT_ONCE);
   private readonly shownPictures: ShownPictures;
 
