@@ -1,4 +1,4 @@
-import { md5 } from '../core/md5';
+import { md5 } from 'js-md5';
 import { installPlatform, isPlatformInstalled, platform, type PlatformServices } from '../platform';
 import type { PushClient, PushEvent } from '../platform/push';
 import { choosePlatform } from '../platform/select';

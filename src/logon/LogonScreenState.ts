@@ -1,4 +1,4 @@
-import { md5 } from '../core/md5';
+import { md5 } from 'js-md5';
 import { AppGlobals } from '../core/AppGlobals';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import { openHomeScreen } from '../core/routes';
