@@ -64,6 +64,8 @@ declare global {
     __shareCalls?: ShareContent[];
     /** dev and test builds: how often the app asked for its page in the system settings */
     __appSettingsOpenings?: () => number;
+    /** dev and test builds: every hide and show of the system bars, in order */
+    __systemBarCalls?: ('hide' | 'show')[];
   }
 }
 
@@ -128,4 +130,5 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__pressBackButton = () => services.lifecycle.pressBackButton();
   window.__shareCalls = services.share.calls;
   window.__appSettingsOpenings = () => services.settingsOpener.openings;
+  window.__systemBarCalls = services.statusBar.barCalls;
 }
