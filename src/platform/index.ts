@@ -3,6 +3,7 @@ import type { DeviceService } from './device';
 import type { FileService } from './files';
 import type { HapticsService } from './haptics';
 import type { HttpTransport } from './http';
+import type { PhotoPicker } from './photo-picker';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import type { SecureStore } from './secure-store';
@@ -23,6 +24,7 @@ export interface PlatformServices {
   haptics: HapticsService;
   share: ShareService;
   settingsOpener: AppSettingsOpener;
+  photoPicker: PhotoPicker;
 }
 
 let installed: PlatformServices | undefined;

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { WebAppLifecycle } from './app-lifecycle.web';
 import type { OsKind } from './device';
+import type { PhotoSource } from './photo-picker';
 import { NativeDeviceService } from './device.native';
 import { WebDeviceService, type WebDeviceDetails } from './device.web';
 import { NativeFileService } from './files.native';
@@ -11,6 +12,8 @@ import { WebHaptics } from './haptics.web';
 import { CapacitorHttpTransport } from './http.native';
 import { FetchTransport } from './http.web';
 import type { PlatformServices } from './index';
+import { NativePhotoPicker } from './photo-picker.native';
+import { WebPhotoPicker } from './photo-picker.web';
 import { CapacitorPreferenceStore } from './preferences.native';
 import { browserPreferenceStore, MemoryPreferenceStore } from './preferences.web';
 import { RecordingPushService, type PushCall } from './push.recording';
@@ -50,6 +53,7 @@ export interface WebPlatformServices extends PlatformServices {
   haptics: WebHaptics;
   share: WebShareService;
   settingsOpener: RecordingAppSettingsOpener;
+  photoPicker: WebPhotoPicker;
 }
 
 declare global {
@@ -64,12 +68,15 @@ declare global {
     __shareCalls?: ShareContent[];
     /** dev and test builds: how often the app asked for its page in the system settings */
     __appSettingsOpenings?: () => number;
+    /** dev and test builds: the next photo pick from that source fails as a refused permission */
+    __refuseNextPhoto?: (source: PhotoSource) => void;
     /** dev and test builds: every hide and show of the system bars, in order */
     __systemBarCalls?: ('hide' | 'show')[];
   }
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatformServices {
+  const files = new WebFileService();
   const services: WebPlatformServices = {
     preferences: options.memoryPreferences ? new MemoryPreferenceStore() : browserPreferenceStore(),
     secureStore: new IndexedDbSecureStore(options.secureStoreName),
@@ -82,10 +89,11 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     statusBar: new WebStatusBar(),
     lifecycle: new WebAppLifecycle(),
     http: new FetchTransport(),
-    files: new WebFileService(),
+    files,
     haptics: new WebHaptics(),
     share: new WebShareService(),
     settingsOpener: new RecordingAppSettingsOpener(),
+    photoPicker: new WebPhotoPicker(files),
   };
   exposeTestHooks(services);
   return services;
@@ -105,6 +113,7 @@ export function createNativePlatform(): PlatformServices {
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
     settingsOpener: new NativeAppSettingsOpener(),
+    photoPicker: new NativePhotoPicker(),
   };
 }
 
@@ -131,4 +140,5 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__shareCalls = services.share.calls;
   window.__appSettingsOpenings = () => services.settingsOpener.openings;
   window.__systemBarCalls = services.statusBar.barCalls;
+  window.__refuseNextPhoto = (source) => services.photoPicker.refuseNext(source);
 }
