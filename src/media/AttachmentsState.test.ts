@@ -104,10 +104,13 @@ describe('the list', () => {
 
   it('a failed refresh puts the error view in place of the rows, without a toast; a retry loads again', async () => {
     const state = await loaded(EXAM, ['1']);
+    state.refreshController.pullDown(100);
+    state.refreshController.releasePullDown();
     const refreshed = state.refreshAttachments();
     await (await app.next()).reply('', 500);
     await refreshed;
     expect(state.error).toBe(true);
+    expect(state.refreshController.refreshStatus).toBe('completed');
     expect(app.toasts).toEqual([]);
     expect(counts).toEqual([1]);
 

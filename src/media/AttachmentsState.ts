@@ -25,6 +25,7 @@ import {
   type AttachmentDocumentRules,
   type AttachmentRights,
 } from './attachmentDocuments';
+import { RefreshController } from '../ui/refreshController';
 import { SlideController } from '../ui/SlideController';
 
 export const DELETE_TITLE = '删除附件';
@@ -77,6 +78,7 @@ export class AttachmentsState extends ChangeNotifier {
   /** the photo taken or chosen and not yet sent or dropped, later its upload copy */
   pickedPhoto: string | undefined;
   readonly swipeController = new SlideController();
+  readonly refreshController = new RefreshController();
   readonly rules: AttachmentDocumentRules;
 
   /** the picker's own file while its copy is sent; deleted once the upload has ended */
@@ -104,6 +106,7 @@ export class AttachmentsState extends ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     clearTimeout(this.fadeTimer);
+    this.refreshController.dispose();
     this.dropPickedFiles();
   }
 
@@ -147,8 +150,10 @@ export class AttachmentsState extends ChangeNotifier {
     );
   }
 
-  refreshAttachments(): Promise<void> {
-    return this.loadAttachments();
+  /** The pull-down: the header completes when the load ends, a failed one too (the error view shows). */
+  async refreshAttachments(): Promise<void> {
+    await this.loadAttachments();
+    if (!this.disposed) this.refreshController.refreshCompleted();
   }
 
   retryLoadAttachments(): void {
