@@ -226,3 +226,26 @@ test('a session revoked on the platform leads at the next list request to one lo
   await expect(page.getByTestId('logon-userName')).toHaveValue(demoUser.username);
   await expect(page.getByTestId('logon-password')).toHaveValue('');
 });
+
+test('rows that stay built keep their place to the pixel while the rows above them leave the list', async ({ page }) => {
+  await logOn(page);
+  const all = pageOf(page, 'all');
+  await expect(rows(all).first()).toBeVisible();
+  const firstId = await rows(all).first().getAttribute('data-studyiuid');
+  const watchedId = await rows(all).nth(14).getAttribute('data-studyiuid');
+  const scroller = scrollerOf(all);
+  // Where the row sits in the scrolled content, in CSS pixels; the rows have fractional heights.
+  const place = () =>
+    scroller.evaluate((el, id) => {
+      const row = el.querySelector(`[data-studyiuid="${id}"]`);
+      return row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top + el.scrollTop : null;
+    }, watchedId);
+  const at = await place();
+  expect(at).not.toBeNull();
+
+  for (let top = 60; top <= 1100; top += 60) {
+    await scroller.evaluate((el, t) => (el.scrollTop = t), top);
+    await expect.poll(place).toBe(at);
+  }
+  await expect(all.locator(`[data-studyiuid="${firstId}"]`)).toHaveCount(0);
+});

@@ -1,3 +1,4 @@
+import { examRoute } from './exam';
 import { favoritesRoute } from './favorites';
 import { loginRoute } from './login';
 import { seriesRoute } from './series';
@@ -19,6 +20,7 @@ export const platformRoutes: Route[] = [
   studyStatusRoute,
   shareRoute,
   thumbnailRoute,
+  examRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {

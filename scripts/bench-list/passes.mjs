@@ -9,9 +9,9 @@ export const GESTURE_SPEED_PX_S = 4000;
 const SAMPLE_EVERY = 20;
 
 /** Moves the scroller by a fixed step every frame from its top to its end. */
-export async function fixedStepPass(page, scrollerSelector, itemSelector) {
+export async function fixedStepPass(page, scrollerSelector, itemSelector, maxFrames = 5000) {
   return page.evaluate(
-    async ({ selector, items, step, sampleEvery }) => {
+    async ({ selector, items, step, sampleEvery, maxFrames }) => {
       const list = document.querySelector(selector);
       list.scrollTop = 0;
       const frames = [];
@@ -22,7 +22,7 @@ export async function fixedStepPass(page, scrollerSelector, itemSelector) {
       while (
         list.scrollTop + list.clientHeight < list.scrollHeight - 2 &&
         stuck < 30 &&
-        frames.length < 5000
+        frames.length < maxFrames
       ) {
         const before = list.scrollTop;
         list.scrollTop = before + step;
@@ -37,7 +37,7 @@ export async function fixedStepPass(page, scrollerSelector, itemSelector) {
       }
       return { frames, maxNodes, maxItems, scrolledPx: list.scrollTop };
     },
-    { selector: scrollerSelector, items: itemSelector, step: STEP_PX, sampleEvery: SAMPLE_EVERY },
+    { selector: scrollerSelector, items: itemSelector, step: STEP_PX, sampleEvery: SAMPLE_EVERY, maxFrames },
   );
 }
 

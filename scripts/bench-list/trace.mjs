@@ -59,35 +59,55 @@ export function summariseTrace(traceEvents) {
   const open = [];
   for (const e of traceEvents) {
     if (`${e.pid}:${e.tid}` !== main) continue;
-    if (e.ph === 'X' && e.dur !== undefined) spans.push({ name: e.name, ts: e.ts, end: e.ts + e.dur });
+    if (e.ph === 'X' && e.dur !== undefined)
+      spans.push({ name: e.name, ts: e.ts, end: e.ts + e.dur, cpu: e.tdur ?? e.dur });
     else if (e.ph === 'B') open.push(e);
     else if (e.ph === 'E') {
       const b = open.pop();
-      if (b) spans.push({ name: b.name, ts: b.ts, end: e.ts });
+      if (b) spans.push({ name: b.name, ts: b.ts, end: e.ts, cpu: (e.tts ?? 0) - (b.tts ?? 0) || e.ts - b.ts });
     }
   }
   spans.sort((a, b) => a.ts - b.ts || b.end - a.end);
+  // Wall time shows what a user waits for; thread time leaves out the slowdown's pauses and
+  // other programs' turns on a shared machine, so it compares two runs better.
   const self = new Map();
+  const selfCpu = new Map();
   const stack = [];
-  const add = (name, us) => self.set(name, (self.get(name) ?? 0) + us);
+  const add = (map, name, us) => map.set(name, (map.get(name) ?? 0) + us);
   let busy = 0;
+  let busyCpu = 0;
   for (const span of spans) {
     while (stack.length && stack[stack.length - 1].end <= span.ts) stack.pop();
     const parent = stack[stack.length - 1];
     const dur = span.end - span.ts;
-    if (parent) add(parent.name, -Math.min(dur, parent.end - span.ts));
-    else busy += dur;
-    add(span.name, dur);
+    if (parent) {
+      add(self, parent.name, -Math.min(dur, parent.end - span.ts));
+      add(selfCpu, parent.name, -Math.min(span.cpu, parent.cpu));
+    } else {
+      busy += dur;
+      busyCpu += span.cpu;
+    }
+    add(self, span.name, dur);
+    add(selfCpu, span.name, span.cpu);
     stack.push(span);
   }
   const wallMs = spans.length ? (spans.reduce((m, x) => Math.max(m, x.end), 0) - spans[0].ts) / 1000 : 1;
   const byKind = {};
   for (const [name, us] of self) byKind[kindOf(name)] = (byKind[kindOf(name)] ?? 0) + us;
+  const cpuByKind = {};
+  for (const [name, us] of selfCpu) cpuByKind[kindOf(name)] = (cpuByKind[kindOf(name)] ?? 0) + us;
   const ms = (us) => Math.round(us / 100) / 10;
   const share = (us) => `${Math.round((100 * us) / (wallMs * 1000))} %`;
+  const topCpu = [...selfCpu.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
   return {
     wallMs: Math.round(wallMs),
     mainThreadBusy: share(busy),
+    mainThreadCpuMs: ms(busyCpu),
+    cpuByKindMs: Object.fromEntries(
+      Object.entries(cpuByKind)
+        .sort((a, b) => b[1] - a[1])
+        .map(([k, us]) => [k, ms(us)]),
+    ),
     byKind: Object.fromEntries(
       Object.entries(byKind)
         .sort((a, b) => b[1] - a[1])
@@ -97,6 +117,7 @@ export function summariseTrace(traceEvents) {
       .sort((a, b) => b[1] - a[1])
       .slice(0, 25)
       .map(([name, us]) => `${name}: ${ms(us)} ms (${share(us)})`),
+    topEventsCpuMs: topCpu.map(([name, us]) => `${name}: ${ms(us)}`),
   };
 }
 

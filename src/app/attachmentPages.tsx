@@ -9,12 +9,12 @@ const ReportAttachmentsPage = lazyPage(async () => (await import('../media/Attac
 // The counts models live above every page; each page gets only the one count it sets.
 function RequisitionAttachments(props: { studyiuid: string; reportAudited: boolean; canEdit: boolean }) {
   const counts = useRequisitionCounts();
-  return <RequisitionAttachmentsPage {...props} setCount={(count) => counts.setCounts({ attachmentCount: count })} />;
+  return <RequisitionAttachmentsPage {...props} setCount={(count) => counts.setExamAttachmentCount(count)} />;
 }
 
 function ReportAttachments(props: { studyiuid: string; canWrite: boolean }) {
   const counts = useReportCounts();
-  return <ReportAttachmentsPage {...props} setCount={(count) => counts.setCounts({ attachmentCount: count })} />;
+  return <ReportAttachmentsPage {...props} setCount={(count) => counts.setReportAttachmentCount(count)} />;
 }
 
 /** The requisition and report tabs open the attachment pages through the media folder's links. */

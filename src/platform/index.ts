@@ -4,6 +4,7 @@ import type { FileService } from './files';
 import type { HapticsService } from './haptics';
 import type { HttpTransport } from './http';
 import type { PhotoPicker } from './photo-picker';
+import type { NetworkService } from './network';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import type { SecureStore } from './secure-store';
@@ -25,6 +26,7 @@ export interface PlatformServices {
   share: ShareService;
   settingsOpener: AppSettingsOpener;
   photoPicker: PhotoPicker;
+  network: NetworkService;
 }
 
 let installed: PlatformServices | undefined;

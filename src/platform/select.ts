@@ -14,6 +14,9 @@ import { FetchTransport } from './http.web';
 import type { PlatformServices } from './index';
 import { NativePhotoPicker } from './photo-picker.native';
 import { WebPhotoPicker } from './photo-picker.web';
+import type { ConnectionType } from './network';
+import { NativeNetworkService } from './network.native';
+import { WebNetworkService } from './network.web';
 import { CapacitorPreferenceStore } from './preferences.native';
 import { browserPreferenceStore, MemoryPreferenceStore } from './preferences.web';
 import { RecordingPushService, type PushCall } from './push.recording';
@@ -54,6 +57,7 @@ export interface WebPlatformServices extends PlatformServices {
   share: WebShareService;
   settingsOpener: RecordingAppSettingsOpener;
   photoPicker: WebPhotoPicker;
+  network: WebNetworkService;
 }
 
 declare global {
@@ -72,6 +76,8 @@ declare global {
     __refuseNextPhoto?: (source: PhotoSource) => void;
     /** dev and test builds: every hide and show of the system bars, in order */
     __systemBarCalls?: ('hide' | 'show')[];
+    /** dev and test builds: the connection type the phone reports from now on */
+    __setNetworkType?: (type: ConnectionType | 'fail') => void;
   }
 }
 
@@ -94,6 +100,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     share: new WebShareService(),
     settingsOpener: new RecordingAppSettingsOpener(),
     photoPicker: new WebPhotoPicker(files),
+    network: new WebNetworkService(),
   };
   exposeTestHooks(services);
   return services;
@@ -114,6 +121,7 @@ export function createNativePlatform(): PlatformServices {
     share: new NativeShareService(),
     settingsOpener: new NativeAppSettingsOpener(),
     photoPicker: new NativePhotoPicker(),
+    network: new NativeNetworkService(),
   };
 }
 
@@ -141,4 +149,7 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__appSettingsOpenings = () => services.settingsOpener.openings;
   window.__systemBarCalls = services.statusBar.barCalls;
   window.__refuseNextPhoto = (source) => services.photoPicker.refuseNext(source);
+  window.__setNetworkType = (type) => {
+    services.network.answer = type;
+  };
 }

@@ -153,19 +153,73 @@ test('an address that is no web address is refused before any request', async ()
   expect(requests).toHaveLength(0);
 });
 
-test('object URLs are made from the cached file and revoked once on release', async () => {
-  const urls = stubObjectUrls();
-  try {
-    const { cache } = await setUp(() => imageReply('PNG'));
-    const lease = await cache.loadObjectUrl(THUMB);
-    expect(lease.url).toBe('blob:cached-1');
-    expect(await urls.created[0].text()).toBe('PNG');
-    lease.release();
-    lease.release();
-    expect(urls.revoked).toEqual(['blob:cached-1']);
-  } finally {
+describe('object URLs of shown pictures', () => {
+  const OTHER = (n: number) => `http://10.1.1.1:8080/mobile/thumbs.ashx?studyiuid=${n}`;
+  let urls: ReturnType<typeof stubObjectUrls>;
+  beforeEach(() => {
+    urls = stubObjectUrls();
+  });
+  afterEach(() => {
     urls.restore();
+    vi.useRealTimers();
+  });
+
+  async function keeping(kept: number) {
+    const memory = await memoryEngine();
+    const lookup = vi.spyOn(memory.engine, 'lookup');
+    const http = scriptedTransport(() => imageReply('PNG'));
+    const cache = new ImageCacheManager({
+      openStore: async () => memory.engine,
+      http: () => http.transport,
+      folderPath: async () => '/tmp/korviCachedData',
+      shownPicturesKept: kept,
+    });
+    return { cache, lookup, requests: http.requests };
   }
+
+  test('are made from the cached file; a picture shown again, under any session, has its URL without a read of the cache', async () => {
+    const { cache, lookup } = await keeping(2);
+    const first = await cache.loadObjectUrl(THUMB);
+    expect(first.url).toBe('blob:cached-1');
+    expect(await urls.created[0].text()).toBe('PNG');
+    first.release();
+    first.release();
+    const again = await cache.loadObjectUrl(THUMB.replace('cookie=S3CR3T', 'cookie=OTHER'));
+    const alongside = await cache.loadObjectUrl(THUMB);
+    expect([again.url, alongside.url]).toEqual(['blob:cached-1', 'blob:cached-1']);
+    expect(lookup).toHaveBeenCalledTimes(1);
+    expect(urls.created).toHaveLength(1);
+    expect(urls.revoked).toEqual([]);
+  });
+
+  test('beyond the number kept the least recently shown one not in use is revoked, once', async () => {
+    const { cache } = await keeping(2);
+    const inUse = await cache.loadObjectUrl(OTHER(1));
+    (await cache.loadObjectUrl(OTHER(2))).release();
+    (await cache.loadObjectUrl(OTHER(3))).release();
+    expect(urls.revoked).toEqual(['blob:cached-2']);
+    inUse.release();
+    expect((await cache.loadObjectUrl(OTHER(3))).url).toBe('blob:cached-3'); // now more recent than 1
+    (await cache.loadObjectUrl(OTHER(4))).release();
+    expect(urls.revoked).toEqual(['blob:cached-2', 'blob:cached-1']);
+  });
+
+  test('after emptying the cache or past the stale period a picture is read again; a URL in use goes at its release', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { cache, lookup, requests } = await keeping(10);
+    const shown = await cache.loadObjectUrl(THUMB);
+    await cache.emptyCache();
+    expect(urls.revoked).toEqual([]);
+    shown.release();
+    expect(urls.revoked).toEqual(['blob:cached-1']);
+    expect((await cache.loadObjectUrl(THUMB)).url).toBe('blob:cached-2');
+    expect(requests).toHaveLength(2);
+
+    vi.setSystemTime(Date.now() + STALE_PERIOD_MS);
+    (await cache.loadObjectUrl(THUMB)).release();
+    expect(lookup).toHaveBeenCalledTimes(3);
+    expect(urls.created).toHaveLength(3);
+  });
 });
 
 test('two callers get the one process-wide cache, with the fixed name and limits', () => {

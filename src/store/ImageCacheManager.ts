@@ -3,11 +3,14 @@ import type { HttpTransport } from '../platform/http';
 import { cacheKeyFor, redactSession } from './imageCache/cacheKey';
 import type { CacheFileInfo } from './imageCache/cacheFolder';
 import type { CacheSettings, CacheStore } from './imageCache/cacheStore';
+import { ShownPictures } from './imageCache/shownPictures';
 import { openWorkerCacheStore } from './imageCache/workerCacheStore';
 
 export const CACHE_NAME = 'korviCachedData';
 export const STALE_PERIOD_MS = 7 * 24 * 60 * 60 * 1000;
 export const MAX_CACHE_OBJECTS = 3000;
+/** Pictures kept as object URLs once shown: a few screens of rows in each list. */
+export const SHOWN_PICTURES_KEPT = 120;
 
 /** The folder of the cached files: the phone's temporary directory joined with the cache's name. */
 export async function cacheFolderPath(): Promise<string> {
@@ -36,6 +39,8 @@ export interface ImageCacheManagerOptions {
   openStore?: (settings: CacheSettings) => Promise<CacheStore>;
   http?: () => HttpTransport;
   folderPath?: () => Promise<string>;
+  /** how many shown pictures stay at hand as object URLs; SHOWN_PICTURES_KEPT by default */
+  shownPicturesKept?: number;
 }
 
 function describe(error: unknown): string {
@@ -57,8 +62,10 @@ export class ImageCacheManager {
   private readonly folderPath: () => Promise<string>;
   private store: Promise<CacheStore | null> | undefined;
   private readonly inFlight = new Map<string, Promise<Blob>>();
+  private readonly shownPictures: ShownPictures;
 
   constructor(options: ImageCacheManagerOptions = {}) {
+    this.shownPictures = new ShownPictures(options.shownPicturesKept ?? SHOWN_PICTURES_KEPT, STALE_PERIOD_MS);
     this.openStore = options.openStore ?? openWorkerCacheStore;
     this.http = options.http ?? (() => platform().http);
     this.folderPath = options.folderPath ?? cacheFolderPath;
@@ -141,23 +148,20 @@ export class ImageCacheManager {
     return blob;
   }
 
-  /** The file at the address as an object URL, for an <img>; the caller releases it. */
+  /**
+   * The file at the address as an object URL, for an <img>; the caller releases it. A picture
+   * shown lately comes back with the URL it had, without reading the cache again.
+   */
   async loadObjectUrl(url: string): Promise<ObjectUrlLease> {
-    const blob = await this.getFile(url);
-    const objectUrl = URL.createObjectURL(blob);
-    let released = false;
-    return {
-      url: objectUrl,
-      release() {
-        if (released) return;
-        released = true;
-        URL.revokeObjectURL(objectUrl);
-      },
-    };
+    const key = cacheKeyFor(url);
+    const shown = this.shownPictures.lease(key);
+    if (shown) return shown;
+    return this.shownPictures.add(key, await this.getFile(url));
   }
 
   /** Removes every cached file and index entry. */
   async emptyCache(): Promise<void> {
+    this.shownPictures.clear();
     const store = await this.openedStore();
     await store?.empty();
   }

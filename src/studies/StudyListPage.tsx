@@ -26,6 +26,13 @@ export interface StudyListPageProps {
 const OVERSCAN_PX = 600;
 
 /**
+ * The virtual lists' own measure rounds each item to whole pixels. Summed into the space above
+ * the built items, the rounding moves every row by a fraction of a pixel whenever one leaves
+ * the top, and the browser then paints every row again; the exact height keeps rows in place.
+ */
+const exactHeight = (item: HTMLElement) => item.getBoundingClientRect().height;
+
+/**
  * One of the home screen's study lists. The state lives as long as the page is mounted and is
  * reachable through its key meanwhile.
  */
@@ -107,9 +114,23 @@ export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps)
         />
         {scroller &&
           (state.gridLayout ? (
-            <StudyGrid state={state} scroller={scroller} onShown={onShown} openStudy={openStudy} />
+            <StudyGrid
+              state={state}
+              scroller={scroller}
+              studies={state.studies}
+              sortByCreateTime={state.sortByCreateTime}
+              onShown={onShown}
+              openStudy={openStudy}
+            />
           ) : (
-            <StudyRows state={state} scroller={scroller} onShown={onShown} openStudy={openStudy} />
+            <StudyRows
+              state={state}
+              scroller={scroller}
+              studies={state.studies}
+              sortByCreateTime={state.sortByCreateTime}
+              onShown={onShown}
+              openStudy={openStudy}
+            />
           ))}
         {state.studies.length > 0 && <div className="study-list-end-room" />}
       </RefreshList>
@@ -124,37 +145,51 @@ export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps)
   );
 }
 
+/**
+ * The items' part of the page takes only what the items show, so that the page's own changes
+ * as the list scrolls (the position badge, back-to-top) leave the virtual list alone.
+ */
 interface ItemsProps {
   state: StudyListPageState;
   scroller: HTMLElement;
+  studies: StudyRecord[];
+  sortByCreateTime: boolean;
   onShown: (position: number) => void;
   openStudy: (study: StudyRecord) => void;
 }
 
-function StudyRows({ state, scroller, onShown, openStudy }: ItemsProps) {
-  const studyCount = state.studies.length;
-  const sortByCreateTime = state.sortByCreateTime;
+const studyKey = (index: number, study: StudyRecord) => study.studyiuid ?? `#${index}`;
+
+const StudyRows = memo(function StudyRows({ state, scroller, studies, sortByCreateTime, onShown, openStudy }: ItemsProps) {
+  const studyCount = studies.length;
+  const itemContent = useCallback(
+    (index: number, study: StudyRecord) => (
+      <StudyRowItem
+        state={state}
+        position={index}
+        study={study}
+        studyCount={studyCount}
+        sortByCreateTime={sortByCreateTime}
+        onShown={onShown}
+        openStudy={openStudy}
+      />
+    ),
+    [state, studyCount, sortByCreateTime, onShown, openStudy],
+  );
+  const context = useMemo(() => ({ studyCount, sortByCreateTime }), [studyCount, sortByCreateTime]);
   return (
     <Virtuoso
       customScrollParent={scroller}
-      data={state.studies}
+      data={studies}
       increaseViewportBy={OVERSCAN_PX}
-      computeItemKey={(index, study) => study.studyiuid ?? `#${index}`}
-      context={{ studyCount, sortByCreateTime }}
-      itemContent={(index, study) => (
-        <StudyRowItem
-          state={state}
-          position={index}
-          study={study}
-          studyCount={studyCount}
-          sortByCreateTime={sortByCreateTime}
-          onShown={onShown}
-          openStudy={openStudy}
-        />
-      )}
+      itemSize={exactHeight}
+      skipAnimationFrameInResizeObserver
+      computeItemKey={studyKey}
+      context={context}
+      itemContent={itemContent}
     />
   );
-}
+});
 
 /**
  * The virtual list renders every row in range again whenever the range moves; a row whose
@@ -210,14 +245,25 @@ interface PlacedStudy {
  * Two virtual columns side by side in the one scroll area. Studies go left and right in turn:
  * a study keeps its column as pages arrive and pictures load, so nothing jumps under a finger.
  */
-function StudyGrid({ state, scroller, onShown, openStudy }: ItemsProps) {
-  const studies = state.studies;
+const StudyGrid = memo(function StudyGrid({ scroller, studies, sortByCreateTime, onShown, openStudy }: ItemsProps) {
   const columns = useMemo(() => {
     const placed: [PlacedStudy[], PlacedStudy[]] = [[], []];
     studies.forEach((study, position) => placed[position % 2].push({ study, position }));
     return placed;
   }, [studies]);
-  const sortByCreateTime = state.sortByCreateTime;
+  const itemContent = useCallback(
+    (_index: number, item: PlacedStudy) => (
+      <MemoGridTile
+        position={item.position}
+        onShown={onShown}
+        study={item.study}
+        sortByCreateTime={sortByCreateTime}
+        onTap={openStudy}
+      />
+    ),
+    [sortByCreateTime, onShown, openStudy],
+  );
+  const context = useMemo(() => ({ sortByCreateTime }), [sortByCreateTime]);
   return (
     <div className="study-grid">
       {columns.map((column, c) => (
@@ -226,20 +272,16 @@ function StudyGrid({ state, scroller, onShown, openStudy }: ItemsProps) {
             customScrollParent={scroller}
             data={column}
             increaseViewportBy={OVERSCAN_PX}
-            computeItemKey={(_index, item) => item.study.studyiuid ?? `#${item.position}`}
-            context={{ sortByCreateTime }}
-            itemContent={(_, item) => (
-              <MemoGridTile
-                position={item.position}
-                onShown={onShown}
-                study={item.study}
-                sortByCreateTime={sortByCreateTime}
-                onTap={openStudy}
-              />
-            )}
+            itemSize={exactHeight}
+            skipAnimationFrameInResizeObserver
+            computeItemKey={placedStudyKey}
+            context={context}
+            itemContent={itemContent}
           />
         </div>
       ))}
     </div>
   );
-}
+});
+
+const placedStudyKey = (_index: number, item: PlacedStudy) => item.study.studyiuid ?? `#${item.position}`;

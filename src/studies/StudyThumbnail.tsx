@@ -1,17 +1,20 @@
 import { BrokenPictureBox, CachedImage } from '../ui/CachedImage';
-import defaultPicture from './images/ic_device_image_default.svg';
+
+// Made once: rows built on every frame of a fling need not make them again.
+const PLACEHOLDER = <div className="study-thumb-placeholder" data-testid="study-thumb-placeholder" />;
+const ROW_BROKEN_PICTURE = <BrokenPictureBox iconSize={32} />;
+const TILE_BROKEN_PICTURE = <BrokenPictureBox iconSize={48} />;
 
 /** The study's picture through the image cache; the row gives a square, the tile its width. */
 export function StudyThumbnail({ url, size }: { url: string; size?: string }) {
-  const placeholder = <img src={defaultPicture} alt="" className="study-thumb-placeholder" draggable={false} />;
   return (
     <CachedImage
       url={url}
       fit="cover"
       width={size ?? '100%'}
       height={size}
-      placeholder={placeholder}
-      errorNode={<BrokenPictureBox iconSize={size ? 32 : 48} />}
+      placeholder={PLACEHOLDER}
+      errorNode={size ? ROW_BROKEN_PICTURE : TILE_BROKEN_PICTURE}
       fadeMs={300}
       className="study-thumb"
     />

@@ -1,0 +1,54 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { BACK_TO_TOP_OFFSET } from './studyListQuery';
+import { StudyListPage } from './StudyListPage';
+import type { StudyListPageState } from './StudyListPageState';
+import { StudyListKey } from './studyListLinks';
+import { pageIds, signedOnApp, studyPage } from './testing';
+
+const rowRenders = vi.hoisted(() => ({ count: 0 }));
+
+vi.mock('./StudyListRow', async (original) => {
+  const actual = await original<typeof import('./StudyListRow')>();
+  return {
+    ...actual,
+    StudyListRow: (props: Parameters<typeof actual.StudyListRow>[0]) => {
+      rowRenders.count += 1;
+      return actual.StudyListRow(props);
+    },
+  };
+});
+
+// jsdom lays nothing out, so the virtual list would build no rows. The stand-in builds them all
+// and, like the real one, asks for every row's content each time it renders.
+vi.mock('react-virtuoso', () => ({
+  Virtuoso: <T,>(props: {
+    data: T[];
+    computeItemKey: (index: number, item: T) => string;
+    itemContent: (index: number, item: T) => ReactNode;
+  }) => props.data.map((item, i) => <div key={props.computeItemKey(i, item)}>{props.itemContent(i, item)}</div>),
+}));
+
+let app: ReturnType<typeof signedOnApp>;
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  app = signedOnApp();
+});
+afterEach(() => app.close());
+
+test('rows do not render again when the list scrolls far enough to show the position badge and when the badge changes', async () => {
+  const key = new StudyListKey('');
+  render(<StudyListPage listKey={key} />);
+  // The list asks for its first page once its first frame is on screen.
+  await (await waitFor(() => app.next())).reply(studyPage(1, 3, pageIds(1, 45)));
+  expect(screen.getAllByTestId('study-row')).toHaveLength(45);
+  const state = key.current as StudyListPageState;
+  const builtOnce = rowRenders.count;
+
+  act(() => state.onStudyListScrolled(BACK_TO_TOP_OFFSET + 10));
+  expect(screen.getByTestId('study-position-badge')).toHaveTextContent('33');
+  act(() => state.markStudyShown(70));
+  act(() => state.onStudyListScrolled(BACK_TO_TOP_OFFSET + 20));
+  expect(screen.getByTestId('study-position-badge')).toHaveTextContent('43');
+  expect(rowRenders.count).toBe(builtOnce);
+});
