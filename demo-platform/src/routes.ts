@@ -1,4 +1,5 @@
 import { examRoute } from './exam';
+import { attachmentRoute } from './attachment';
 import { favoritesRoute } from './favorites';
 import { loginRoute } from './login';
 import { seriesRoute } from './series';
@@ -21,6 +22,7 @@ export const platformRoutes: Route[] = [
   shareRoute,
   thumbnailRoute,
   examRoute,
+  attachmentRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {
