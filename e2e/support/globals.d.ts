@@ -8,5 +8,9 @@ declare global {
     __pressBackButton?: () => void;
     __shareCalls?: { text: string; subject: string }[];
     __setNetworkType?: (type: 'cellular' | 'wifi' | 'other' | 'fail') => void;
+    __appSettingsOpenings?: () => number;
+    __refuseNextPhoto?: (source: 'camera' | 'library') => void;
+    __systemBarCalls?: ('hide' | 'show')[];
+    __openAttachmentsPage?: (type: 'exam' | 'report', studyiuid: string, rights: boolean[]) => void;
   }
 }
