@@ -12,7 +12,7 @@ import type { AttachmentsState } from './AttachmentsState';
 const DELETE_ACTION: SlideActionView = {
   caption: '删除',
   background: '#F44336',
-  icon: <IonIcon icon={trashOutline} aria-hidden="true" />,
+  icon: <IonIcon icon={trashOutline} style={{ fontSize: 24 }} aria-hidden="true" />,
 };
 
 /** One photo: its date, who attached it, and the photo itself; slid, it offers 删除. */

@@ -81,4 +81,10 @@ describe('refresh controller', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(screen.getByText('正在加载')).toBeInTheDocument();
   });
+
+  test('a list with pull-down refresh only offers no loading at its end', () => {
+    const { container } = render(<RefreshList controller={new RefreshController()} onRefresh={() => {}} />);
+    expect(container.querySelector('.load-more-footer')).toBeNull();
+    expect(screen.queryByText('上拉加载')).toBeNull();
+  });
 });
