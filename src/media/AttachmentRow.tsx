@@ -4,7 +4,6 @@ import { useIsDarkMode } from '../core/theme';
 import type { AttachmentRecord } from '../model/AttachmentRecords';
 import { ActivitySpinner } from '../ui/ActivitySpinner';
 import { CachedImage } from '../ui/CachedImage';
-import { heroViewTransitionName } from '../ui/PicturePage';
 import { scaled } from '../ui/scale';
 import { SlideRow, type SlideActionView } from '../ui/SlideRow';
 import type { AttachmentsState } from './AttachmentsState';
@@ -48,7 +47,7 @@ export function AttachmentRow({ state, record }: { state: AttachmentsState; reco
               type="button"
               className="attachment-photo"
               aria-label={record.filename ?? '附件'}
-              onClick={() => state.openAttachmentPicture(record)}
+              onClick={(e) => state.openAttachmentPicture(record, e.currentTarget)}
             >
               <CachedImage
                 url={record.detailUrl}
@@ -56,7 +55,6 @@ export function AttachmentRow({ state, record }: { state: AttachmentsState; reco
                 width="100%"
                 height={160}
                 fadeMs={300}
-                style={{ viewTransitionName: heroViewTransitionName(record.filename ?? '') }}
                 className={rules.photoFillsHeight ? 'attachment-photo-filled' : 'attachment-photo-fitted'}
                 placeholder={
                   <div className="attachment-photo-centre">

@@ -42,7 +42,7 @@ function AttachmentsPage(props: { studyiuid: string; rights: AttachmentRights } 
     () =>
       new AttachmentsState(props.studyiuid, props.rights, {
         setCount: (count) => props.setCount(count),
-        openPicture: (picture) => openPicturePage(picture),
+        openPicture: ({ origin, ...picture }) => openPicturePage(picture, origin),
       }),
   );
   const bottomInset = useBottomInset();

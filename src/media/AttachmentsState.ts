@@ -55,6 +55,8 @@ export interface AttachmentPicture {
   image: { url: string } | { filePath: string };
   maxZoom: number;
   heroTag: string;
+  /** the thumbnail tapped, which the picture flies out of */
+  origin?: HTMLElement;
 }
 
 export interface AttachmentsDependencies {
@@ -162,8 +164,8 @@ export class AttachmentsState extends ChangeNotifier {
     void this.loadAttachments();
   }
 
-  openAttachmentPicture(record: AttachmentRecord): void {
-    this.deps.openPicture({ image: { url: record.detailUrl }, maxZoom: 3, heroTag: record.filename ?? '' });
+  openAttachmentPicture(record: AttachmentRecord, origin?: HTMLElement): void {
+    this.deps.openPicture({ image: { url: record.detailUrl }, maxZoom: 3, heroTag: record.filename ?? '', origin });
   }
 
   /**

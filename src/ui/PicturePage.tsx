@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircleOutline } from 'ionicons/icons';
 import { useEffect, useRef, type PointerEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { appNavigator, FadePageRoute } from '../core/navigation';
 import { SystemBars } from '../core/systemBars';
@@ -20,13 +21,54 @@ export interface PicturePageProps {
   caption?: string;
 }
 
+/** How long the flight waits for the full picture before it sets off with what is there. */
+const HERO_WAIT_MS = 400;
+
+type TransitionDocument = Document & { startViewTransition?: (update: () => Promise<void>) => unknown };
+
 /**
  * The bars are hidden first, so that the picture opens on the whole screen; the page shows them
- * again however it goes.
+ * again however it goes. Given the tapped thumbnail, the picture flies out of it where the web
+ * view has view transitions; elsewhere the page only fades in.
  */
-export function openPicturePage(props: PicturePageProps): void {
+export function openPicturePage(props: PicturePageProps, origin?: HTMLElement | null): void {
   SystemBars.hideBoth();
-  void appNavigator.push(new FadePageRoute(<PicturePage {...props} />, 'picture'));
+  const push = () => void appNavigator.push(new FadePageRoute(<PicturePage {...props} />, 'picture'));
+  const doc = document as TransitionDocument;
+  if (!origin?.isConnected || typeof doc.startViewTransition !== 'function' || prefersReducedMotion()) {
+    push();
+    return;
+  }
+  // The name moves from the thumbnail to the picture: a name held twice would cancel the flight.
+  const name = heroViewTransitionName(props.heroTag);
+  origin.style.viewTransitionName = name;
+  try {
+    doc.startViewTransition(async () => {
+      origin.style.viewTransitionName = '';
+      flushSync(push);
+      await pictureShown(HERO_WAIT_MS);
+    });
+  } catch {
+    origin.style.viewTransitionName = '';
+    push();
+  }
+}
+
+function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/** While a transition holds the screen no frame is drawn, so this waits on timers, not frames. */
+function pictureShown(limitMs: number): Promise<void> {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const check = () => {
+      const image = document.querySelector<HTMLImageElement>('.picture-page-image img');
+      if ((image?.complete && image.naturalWidth > 0) || Date.now() - started >= limitMs) resolve();
+      else setTimeout(check, 16);
+    };
+    check();
+  });
 }
 
 /** One picture on the whole screen, zoomable up to maxZoom; a tap anywhere closes it. */
