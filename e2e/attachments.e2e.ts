@@ -128,12 +128,32 @@ test.describe('refusals', () => {
   });
 });
 
-test('a photo opens on the whole screen with the bars hidden; closing shows both again', async ({ page }) => {
+/** Records whether each view transition the app starts runs (a name held twice skips it). */
+async function watchViewTransitions(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const runs: string[] = [];
+    (window as unknown as { transitionRuns: string[] }).transitionRuns = runs;
+    const start = document.startViewTransition.bind(document);
+    document.startViewTransition = ((update: () => Promise<void>) => {
+      const transition = start(update);
+      transition.ready.then(
+        () => runs.push('ran'),
+        () => runs.push('skipped'),
+      );
+      return transition;
+    }) as typeof document.startViewTransition;
+  });
+}
+
+test('a photo flies out to the whole screen with the bars hidden; closing shows both again', async ({ page }) => {
   await openRequisitionPhotos(page);
+  await expect(attachmentRows(page).first().locator('img')).toBeVisible();
+  await watchViewTransitions(page);
   await attachmentRows(page).first().getByRole('button', { name: /\.jpg$/ }).click();
   const picture = page.getByTestId('picture-page');
   await expect(picture.locator('img')).toBeVisible();
   expect(await page.evaluate(() => window.__systemBarCalls)).toEqual(['hide']);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { transitionRuns: string[] }).transitionRuns)).toEqual(['ran']);
   await picture.getByRole('button', { name: '关闭' }).click();
   await expect(picture).toHaveCount(0);
   await expect.poll(() => page.evaluate(() => window.__systemBarCalls)).toEqual(['hide', 'show']);
