@@ -82,9 +82,11 @@ describe('refresh controller', () => {
     expect(screen.getByText('正在加载')).toBeInTheDocument();
   });
 
-  test('a list with pull-down refresh only offers no loading at its end', () => {
-    const { container } = render(<RefreshList controller={new RefreshController()} onRefresh={() => {}} />);
-    expect(container.querySelector('.load-more-footer')).toBeNull();
+  test('a list that only refreshes shows no load-more footer, though an empty one still says so', () => {
+    const c = new RefreshController();
+    const { rerender } = render(<RefreshList controller={c} onRefresh={() => {}}><p>表单</p></RefreshList>);
     expect(screen.queryByText('上拉加载')).toBeNull();
+    rerender(<RefreshList controller={c} onRefresh={() => {}} listEmpty />);
+    expect(screen.getByText('没有任何数据')).toBeInTheDocument();
   });
 });
