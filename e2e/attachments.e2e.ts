@@ -12,15 +12,31 @@ import {
 import { test, expect } from './support/fixtures';
 import { slideRowLeft } from './support/gestures';
 import { fieldOf, type PlatformControl } from './support/platform';
+import { openStudy, studyPage } from './support/studyPage';
 
 // Positions in the first platform's seed, newest first from 0.
 const UNAUDITED_WITH_TWO_PHOTOS = 1;
+const AUDITED = 2;
+
+const viewer = { username: 'viewer', password: 'viewer123' };
+const requisition = (page: Page) => studyPage(page).getByTestId('study-page-requisition');
+const photoBadge = (page: Page) => requisition(page).getByTestId('requisition-badge-附件');
 
 const toast = (page: Page) => page.getByRole('status');
 const dialog = (page: Page) => page.getByRole('dialog');
 
 async function uploads(platform: PlatformControl) {
   return (await platform.requests(ATTACHMENTS)).filter((r) => fieldOf(r, 'action') === 'add');
+}
+
+/** Opens the study's requisition tab and, once its form has loaded, its 附件 button. */
+async function openPhotosFromRequisition(page: Page, platform: PlatformControl, position = UNAUDITED_WITH_TWO_PHOTOS, user = {}) {
+  await logOn(page, user);
+  await openStudy(page, platform, position);
+  await studyPage(page).getByRole('tab', { name: '申请单' }).click();
+  await expect(requisition(page).getByRole('textbox', { name: '姓名', exact: true })).toBeVisible();
+  await requisition(page).getByRole('button', { name: /附件/ }).click();
+  await expect(attachmentsPage(page)).toBeVisible();
 }
 
 async function openRequisitionPhotos(page: Page, rights = [false, true]) {
@@ -30,9 +46,9 @@ async function openRequisitionPhotos(page: Page, rights = [false, true]) {
   return studyiuid;
 }
 
-test('the requisition photos: a chosen photo previews, uploads fitted within 1280 × 1280 and joins the list', async ({ page, platforms }) => {
-  await openRequisitionPhotos(page);
-  await expect(page.getByText('申请单附件')).toBeVisible();
+test('附件 on the requisition: a chosen photo previews, uploads fitted within 1280 × 1280 and joins the list', async ({ page, platforms }) => {
+  await openPhotosFromRequisition(page, platforms[0]);
+  await expect(attachmentsPage(page).getByText('申请单附件')).toBeVisible();
   await expect(attachmentRows(page)).toHaveCount(2);
   await expect(attachmentRows(page).first()).toContainText('演示医生');
 
@@ -52,6 +68,9 @@ test('the requisition photos: a chosen photo previews, uploads fitted within 128
   expect(file.name).toBe('Filedata');
   expect(file.fileName).toMatch(/^\d{13}\.jpg$/);
   expect([file.width, file.height]).toEqual([1280, 853]);
+
+  await attachmentsPage(page).getByTestId('page-back').click();
+  await expect(photoBadge(page)).toHaveText('3');
 });
 
 test('the report photos: the camera path sends a photo at most 800 high', async ({ page, platforms }) => {
@@ -66,8 +85,8 @@ test('the report photos: the camera path sends a photo at most 800 high', async 
   expect([file.width, file.height]).toEqual([1200, 800]);
 });
 
-test('a slid photo: 取消 keeps it, 确定 deletes it', async ({ page, platforms }) => {
-  await openRequisitionPhotos(page);
+test('a slid photo: 取消 keeps it, 确定 deletes it and the badge drops', async ({ page, platforms }) => {
+  await openPhotosFromRequisition(page, platforms[0]);
   await expect(attachmentRows(page)).toHaveCount(2);
   const slideAndDelete = async () => {
     const row = attachmentRows(page).first();
@@ -88,15 +107,17 @@ test('a slid photo: 取消 keeps it, 确定 deletes it', async ({ page, platform
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('选择的附件删除成功');
   await expect(attachmentRows(page)).toHaveCount(1);
+  await attachmentsPage(page).getByTestId('page-back').click();
+  await expect(photoBadge(page)).toHaveText('1');
 });
 
 test.describe('refusals', () => {
-  for (const [rights, text] of [
-    [[false, false], '您没有权限上传附件'],
-    [[true, true], '当前报告已审核，您无法上传附件'],
+  for (const [who, position, user, text] of [
+    ['a viewing-only user', UNAUDITED_WITH_TWO_PHOTOS, viewer, '您没有权限上传附件'],
+    ['an audited study', AUDITED, {}, '当前报告已审核，您无法上传附件'],
   ] as const) {
-    test(`requisition rights ${rights.join('/')} give "${text}" and no chooser`, async ({ page }) => {
-      await openRequisitionPhotos(page, [...rights]);
+    test(`${who} gets "${text}" and no chooser`, async ({ page, platforms }) => {
+      await openPhotosFromRequisition(page, platforms[0], position, user);
       let choosers = 0;
       page.on('filechooser', () => (choosers += 1));
       await attachmentsPage(page).getByRole('button', { name: '从相册选择' }).click();
