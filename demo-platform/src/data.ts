@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { formatDay, startOfDay } from './dates';
-import { documentFilesSchema, documentFilesTables, seedDocumentFiles } from './documentFiles';
+import { attachmentBytesSchema, documentFilesSchema, documentFilesTables, seedDocumentFiles } from './documentFiles';
 import { hashPassword } from './passwords';
 import { reportsSchema, reportsTables } from './reportTables';
 import { syntheticSeries } from './seedSeries';
@@ -209,7 +209,7 @@ export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): voi
   const series = syntheticSeries(studies);
   db.transaction(() => {
     for (const table of tables) db.exec(`DROP TABLE IF EXISTS ${table}`);
-    db.exec(schema + documentFilesSchema + reportsSchema);
+    db.exec(schema + documentFilesSchema + attachmentBytesSchema + reportsSchema);
     const insertStudy = db.prepare(insertAll(studyColumns, 'studies'));
     for (const study of studies) insertStudy.run(study);
     const insertSeries = db.prepare(insertAll(seriesColumns, 'series'));

@@ -27,7 +27,16 @@ CREATE TABLE voices (
 CREATE INDEX voices_by_study ON voices (studyiuid, type);
 `;
 
-export const documentFilesTables = ['attachments', 'voices'];
+/** The bytes of uploaded photos; seeded rows have none and are drawn when first asked for. */
+export const attachmentBytesSchema = `
+CREATE TABLE attachment_bytes (
+  id INTEGER PRIMARY KEY,
+  content_type TEXT NOT NULL,
+  data BLOB NOT NULL
+);
+`;
+
+export const documentFilesTables = ['attachment_bytes', 'attachments', 'voices'];
 
 /**
  * The seeded requisition files: positions (newest study first) and how many photos and voice

@@ -13,7 +13,8 @@ export interface LoggedRequest {
   contentType: string;
   /** query pairs, then the body's text parts, in the order they came */
   fields: Array<[string, string]>;
-  files: Array<{ name: string; fileName: string; contentType: string; size: number }>;
+  /** width and height only for a JPEG or PNG, as its header declares them */
+  files: Array<{ name: string; fileName: string; contentType: string; size: number; width?: number; height?: number }>;
   /** a scripted reply answered it */
   scripted: boolean;
   /** the status answered; null while pending or when the connection was dropped */

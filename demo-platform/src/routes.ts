@@ -1,4 +1,5 @@
 import { examRoute } from './exam';
+import { attachmentRoute } from './attachment';
 import { favoritesRoute } from './favorites';
 import { imageViewerRoute, seriesThumbnailRoute } from './imageViewer';
 import { loginRoute } from './login';
@@ -27,6 +28,7 @@ export const platformRoutes: Route[] = [
   viewerSeriesRoute,
   viewerFrameRoute,
   examRoute,
+  attachmentRoute,
   imageViewerRoute,
   seriesThumbnailRoute,
   reportRoute,

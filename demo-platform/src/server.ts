@@ -4,6 +4,7 @@ import { handleControl } from './control';
 import { isSeeded, keepDatesCurrent, openDatabase, seedDatabase } from './data';
 import { FaultScripts, type ScriptedReply } from './faults';
 import { ThumbnailCache } from './render';
+import { imagePixelSize } from './photos';
 import { sessionEnded } from './replies';
 import { BodyError, readRequestBody } from './requestBody';
 import { RequestLog, type LoggedRequest } from './requestLog';
@@ -141,6 +142,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       fileName: f.fileName,
       contentType: f.contentType,
       size: f.data.length,
+      ...imagePixelSize(f.data),
     }));
 
     // Taken once the form is read, so that a script can single out one action of a path.

@@ -13,5 +13,9 @@ declare global {
     __setNetworkType?: (type: 'cellular' | 'wifi' | 'other' | 'fail') => void;
     __openedUrls?: string[];
     __setNotificationsEnabled?: (enabled: boolean) => void;
+    __appSettingsOpenings?: () => number;
+    __refuseNextPhoto?: (source: 'camera' | 'library') => void;
+    __systemBarCalls?: ('hide' | 'show')[];
+    __openAttachmentsPage?: (type: 'exam' | 'report', studyiuid: string, rights: boolean[]) => void;
   }
 }

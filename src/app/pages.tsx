@@ -5,6 +5,7 @@ import { dialogViews } from '../ui/DialogViews';
 import { registerDialogViews } from '../ui/dialogs';
 import { showToast, ToastPosition } from '../ui/toast';
 import { useThemeNotifier } from './AppRoot';
+import { registerAttachmentPages } from './attachmentPages';
 import { lazyPage, preloadedPage } from './lazyPage';
 import { openLogonScreen, registerPages } from '../core/routes';
 import { appNavigator, pageRoute } from '../core/navigation';
@@ -67,6 +68,7 @@ export function registerAppPages(): void {
     openStudyPage: (study, series) =>
       void appNavigator.push(pageRoute(<OpenedStudyPage study={study} series={series} />, 'study', { backSwipe: false })),
   });
+  registerAttachmentPages();
   setSessionExpiredHandler(() => {
     showToast(SESSION_EXPIRED_TOAST, 2, ToastPosition.bottom);
     openLogonScreen();

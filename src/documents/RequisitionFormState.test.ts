@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequisitionCountsModel } from '../core/CountsModels';
+import { registerAttachmentPageLinks } from '../media/attachmentLinks';
 import { appNavigator, pageRoute } from '../core/navigation';
 import type { StudyRecord } from '../model/StudyRecords';
 import { TransportError } from '../platform/http';
@@ -323,6 +324,8 @@ describe('typing and choosing', () => {
 });
 
 it('the attachment and voice pages get the rights as they stand at the tap: none while loading', async () => {
+  const attachmentPages: unknown[][] = [];
+  registerAttachmentPageLinks({ openRequisitionAttachmentsPage: (...args) => void attachmentPages.push(args) });
   const state = opened();
   expect(state.mediaPageArguments()).toEqual({
     studyiuid: '1.2.840.9',
@@ -331,8 +334,13 @@ it('the attachment and voice pages get the rights as they stand at the tap: none
   });
   state.openRequisitionAttachments();
   state.openRequisitionVoiceNotes();
-  expect(console.log).toHaveBeenCalledWith('附件点击');
   expect(console.log).toHaveBeenCalledWith('语音点击');
   await (await app.next()).reply(reply({ rows: exam({}, { study_attr: '3' }) }));
   expect(state.mediaPageArguments()).toEqual({ studyiuid: '1.2.840.9', reportAudited: true, canEdit: true });
+  state.openRequisitionAttachments();
+  expect(attachmentPages).toEqual([
+    ['1.2.840.9', false, false],
+    ['1.2.840.9', true, true],
+  ]);
+  registerAttachmentPageLinks({ openRequisitionAttachmentsPage: undefined });
 });

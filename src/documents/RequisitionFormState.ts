@@ -4,6 +4,7 @@ import type { RequisitionCountsModel } from '../core/CountsModels';
 import { readRequisitionPageReply, type RequisitionPageReply } from '../model/RequisitionRecords';
 import { readStatusReply, type StatusReply } from '../model/StatusReply';
 import type { StudyRecord } from '../model/StudyRecords';
+import { openRequisitionAttachmentsPage } from '../media/attachmentLinks';
 import { callPlatform } from '../net/callPlatform';
 import { showSingleChoiceDialog, showStringChoiceSheet } from '../ui/dialogs';
 import { RefreshController } from '../ui/refreshController';
@@ -315,7 +316,8 @@ export class RequisitionFormState extends ChangeNotifier {
   }
 
   openRequisitionAttachments(): void {
-    console.log('附件点击');
+    const { studyiuid, reportAudited, canEdit } = this.mediaPageArguments();
+    openRequisitionAttachmentsPage(studyiuid, reportAudited, canEdit);
   }
 
   openRequisitionVoiceNotes(): void {

@@ -3,6 +3,7 @@ import type { DeviceService } from './device';
 import type { FileService } from './files';
 import type { HapticsService } from './haptics';
 import type { HttpTransport } from './http';
+import type { PhotoPicker } from './photo-picker';
 import type { NetworkService } from './network';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
@@ -27,6 +28,7 @@ export interface PlatformServices {
   share: ShareService;
   webView: WebViewService;
   settingsOpener: AppSettingsOpener;
+  photoPicker: PhotoPicker;
   network: NetworkService;
   urlLauncher: UrlLauncher;
 }

@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { WebAppLifecycle } from './app-lifecycle.web';
 import type { OsKind } from './device';
+import type { PhotoSource } from './photo-picker';
 import { NativeDeviceService } from './device.native';
 import { WebDeviceService, type WebDeviceDetails } from './device.web';
 import { NativeFileService } from './files.native';
@@ -11,6 +12,8 @@ import { WebHaptics } from './haptics.web';
 import { CapacitorHttpTransport } from './http.native';
 import { FetchTransport } from './http.web';
 import type { PlatformServices } from './index';
+import { NativePhotoPicker } from './photo-picker.native';
+import { WebPhotoPicker } from './photo-picker.web';
 import type { ConnectionType } from './network';
 import { NativeNetworkService } from './network.native';
 import { WebNetworkService } from './network.web';
@@ -60,6 +63,7 @@ export interface WebPlatformServices extends PlatformServices {
   share: WebShareService;
   webView: IframeWebViewService;
   settingsOpener: RecordingAppSettingsOpener;
+  photoPicker: WebPhotoPicker;
   network: WebNetworkService;
   urlLauncher: WebUrlLauncher;
 }
@@ -78,6 +82,10 @@ declare global {
     __webViewCalls?: WebViewCall[];
     /** dev and test builds: how often the app asked for its page in the system settings */
     __appSettingsOpenings?: () => number;
+    /** dev and test builds: the next photo pick from that source fails as a refused permission */
+    __refuseNextPhoto?: (source: PhotoSource) => void;
+    /** dev and test builds: every hide and show of the system bars, in order */
+    __systemBarCalls?: ('hide' | 'show')[];
     /** dev and test builds: the connection type the phone reports from now on */
     __setNetworkType?: (type: ConnectionType | 'fail') => void;
     /** dev and test builds: every address the app asked the phone to open */
@@ -88,6 +96,7 @@ declare global {
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatformServices {
+  const files = new WebFileService();
   const services: WebPlatformServices = {
     preferences: options.memoryPreferences ? new MemoryPreferenceStore() : browserPreferenceStore(),
     secureStore: new IndexedDbSecureStore(options.secureStoreName),
@@ -100,11 +109,12 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     statusBar: new WebStatusBar(),
     lifecycle: new WebAppLifecycle(),
     http: new FetchTransport(),
-    files: new WebFileService(),
+    files,
     haptics: new WebHaptics(),
     share: new WebShareService(),
     webView: new IframeWebViewService(options.webViewProxiedHost),
     settingsOpener: new RecordingAppSettingsOpener(),
+    photoPicker: new WebPhotoPicker(files),
     network: new WebNetworkService(),
     urlLauncher: new WebUrlLauncher(),
   };
@@ -127,6 +137,7 @@ export function createNativePlatform(): PlatformServices {
     share: new NativeShareService(),
     webView: new NativeWebViewService(),
     settingsOpener: new NativeAppSettingsOpener(),
+    photoPicker: new NativePhotoPicker(),
     network: new NativeNetworkService(),
     urlLauncher: new NativeUrlLauncher(),
   };
@@ -155,6 +166,8 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__shareCalls = services.share.calls;
   window.__webViewCalls = services.webView.calls;
   window.__appSettingsOpenings = () => services.settingsOpener.openings;
+  window.__systemBarCalls = services.statusBar.barCalls;
+  window.__refuseNextPhoto = (source) => services.photoPicker.refuseNext(source);
   window.__setNetworkType = (type) => {
     services.network.answer = type;
   };

@@ -7,4 +7,8 @@ export interface StatusBarStyle {
 
 export interface StatusBarService {
   setStyle(style: StatusBarStyle): Promise<void>;
+  /** hides the status bar and, where the phone has one, the navigation bar: full-screen pictures */
+  hideSystemBars(): Promise<void>;
+  /** shows both bars again */
+  showSystemBars(): Promise<void>;
 }

@@ -1,5 +1,6 @@
 import { AppGlobals } from '../core/AppGlobals';
-import { encodeRequestValue, withCommonFields, type RequestFields } from '../net/requestFields';
+import { joinQuery } from '../net/fileAddress';
+import { withCommonFields, type RequestFields } from '../net/requestFields';
 import { integerText, realText } from './viewerNumbers';
 
 /** What one frame shows; every field goes into the renderer's query. */
@@ -30,9 +31,6 @@ const BORDER_POINTS = 2.0;
 
 /** The scale's label offset at a scale of 1. */
 const LABEL_OFFSET_POINTS = 10.5;
-
-// These arrive already encoded in the common fields; encoding them again would double their %.
-const PRE_ENCODED_FIELDS = new Set(['devicemodel', 'devicename', 'deviceosversion']);
 
 export function cloudFrameFields(frame: CloudFrameRequest): RequestFields {
   return new Map([
@@ -74,15 +72,6 @@ export function buildSeriesThumbnailUrl(seriesiuid: string, studyiuid: string): 
     ['studyiuid', studyiuid],
   ]);
   return joinQuery(AppGlobals.thumbsUrl ?? '', withCommonFields(own));
-}
-
-/** key=value pairs in the fields' order, each value encoded once, with no "&" at the end. */
-export function joinQuery(endpoint: string, fields: RequestFields): string {
-  const pairs = [...fields].map(([key, value]) => {
-    const text = value ?? '';
-    return `${key}=${PRE_ENCODED_FIELDS.has(key) ? text : encodeRequestValue(text)}`;
-  });
-  return endpoint + '?' + pairs.join('&');
 }
 
 function withoutCookie(fields: RequestFields): RequestFields {
