@@ -74,7 +74,7 @@ function ReportTopBar({ state, counts, dark }: { state: ReportEditorState; count
     { label: '附件', icon: attachOutline, count: counts.attachmentCount, open: () => void state.openReportAttachments() },
     { label: '语音', icon: micOutline, count: counts.voiceCount, open: () => void state.openReportVoiceNotes() },
     { label: '报告单图像', icon: imagesOutline, count: counts.printImageCount, open: () => void state.openReportImages() },
-    { label: '报告模板', icon: documentTextOutline, count: undefined, open: () => state.applyReportTemplate() },
+    { label: '报告模板', icon: documentTextOutline, count: undefined, open: () => void state.applyReportTemplate() },
   ];
   return (
     <div

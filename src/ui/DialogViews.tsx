@@ -4,6 +4,7 @@ import { informationCircleOutline, radioButtonOff, radioButtonOn } from 'ionicon
 import { usePageRoute } from './NavigationHost';
 import { choiceAnswer, choiceEntries, isCurrentChoice, type ChoiceOptions } from './choices';
 import type { DialogViews } from './dialogs';
+import { ReportChoiceSheet } from './ReportChoiceSheet';
 import { scaled } from './scale';
 import './dialogs.css';
 
@@ -206,4 +207,5 @@ export const dialogViews: DialogViews = {
   singleChoice: (props) => <SingleChoiceDialog {...props} />,
   centredChoice: (props) => <CentredChoiceDialog {...props} />,
   stringChoiceSheet: (props) => <StringChoiceSheet {...props} />,
+  reportChoiceSheet: (props) => <ReportChoiceSheet {...props} />,
 };
