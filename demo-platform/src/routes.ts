@@ -6,6 +6,7 @@ import { seriesRoute } from './series';
 import { shareRoute } from './share';
 import { studyRoute } from './study';
 import { studyStatusRoute } from './studyStatus';
+import { templateRoute } from './template';
 import { thumbnailRoute } from './thumbnails';
 import type { Route } from './routeTypes';
 
@@ -23,6 +24,7 @@ export const platformRoutes: Route[] = [
   thumbnailRoute,
   examRoute,
   reportRoute,
+  templateRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {

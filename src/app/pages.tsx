@@ -1,6 +1,7 @@
 import { switchPlatform } from '../logon/platformSwitch';
 import { setSessionExpiredHandler } from '../net/session';
 import { registerStudyPageLinks, type StudySearchResult } from '../studies/studyPageLinks';
+import { registerReportPageLinks, type TemplateAnswer } from '../documents/reportPageLinks';
 import { dialogViews } from '../ui/DialogViews';
 import { registerDialogViews } from '../ui/dialogs';
 import { showToast, ToastPosition } from '../ui/toast';
@@ -24,6 +25,8 @@ const AddPlatformAddressDialog = lazyPage(
 );
 const StudySearchPage = lazyPage(async () => (await import('../studies/StudySearchPage')).StudySearchPage);
 const OpenedStudyPage = lazyPage(async () => (await import('./OpenedStudyPage')).OpenedStudyPage);
+const ReportTemplatesScreen = lazyPage(async () => (await import('../documents/ReportTemplatesScreen')).ReportTemplatesScreen);
+const TemplateDetailScreen = lazyPage(async () => (await import('../documents/TemplateDetailScreen')).TemplateDetailScreen);
 
 /** The page table and the app-wide reaction to an ended session. */
 export function registerAppPages(): void {
@@ -46,6 +49,11 @@ export function registerAppPages(): void {
     // The viewer's drags and tap zones reach to the left edge, where the back swipe would start.
     openStudyPage: (study, series) =>
       void appNavigator.push(pageRoute(<OpenedStudyPage study={study} series={series} />, 'study', { backSwipe: false })),
+  });
+  registerReportPageLinks({
+    openReportTemplates: (modality, mayEdit) =>
+      appNavigator.push<TemplateAnswer>(pageRoute(<ReportTemplatesScreen modality={modality} mayEdit={mayEdit} />, 'reportTemplates')),
+    openTemplateDetail: (args) => appNavigator.push<TemplateAnswer>(pageRoute(<TemplateDetailScreen {...args} />, 'templateDetail')),
   });
   setSessionExpiredHandler(() => {
     showToast(SESSION_EXPIRED_TOAST, 2, ToastPosition.bottom);
