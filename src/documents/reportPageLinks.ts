@@ -13,6 +13,8 @@ export interface ReportPageLinks {
   openReportTemplates(modality: string, mayEdit: boolean): Promise<readonly unknown[] | undefined>;
   /** one template's content, opened from the templates page; gives what its 覆盖 or 追加 chose */
   openTemplateDetail(args: { name: string; id: string; modality: string; mayInsert: boolean }): Promise<TemplateAnswer | undefined>;
+  /** the study's images to choose print images from; gives the chosen pks, or undefined when the user went back */
+  openPrintImageChooser(studyiuid: string): Promise<string[] | undefined>;
 }
 
 let links: Partial<ReportPageLinks> = {};
