@@ -66,7 +66,7 @@ describe('the report images panel', () => {
     chosen(['5']);
     const panel = new ReportImagesPanelState('1.2.9', true, counts);
     await panel.openPrintImageChooser();
-    expect([open.mock.calls[0], counts.printImages]).toEqual([['1.2.9'], ['7', '8', 'null']]);
+    expect([open.mock.calls[0], counts.printImages]).toEqual([['1.2.9', counts], ['7', '8', 'null']]);
     await panel.openPrintImageChooser();
     expect(counts.printImages).toEqual(['7', '8', 'null']);
   });

@@ -436,7 +436,9 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
 
   openReportImages(): ReportMediaPageArguments {
     console.log('图像点击');
-    return this.mediaPageArguments();
+    const args = this.mediaPageArguments();
+    void reportPageLinks().openReportImagesPanel?.(args.studyiuid, args.canWrite, this.counts);
+    return args;
   }
 
   /** The templates page's answer goes into the form: replacing the texts or added below them. */

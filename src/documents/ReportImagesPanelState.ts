@@ -35,7 +35,7 @@ export class ReportImagesPanelState extends ChangeNotifier {
       showToast(NO_CHOOSE_RIGHT_TOAST, shortToastDuration, defaultToastPosition);
       return;
     }
-    const chosen = await reportPageLinks().openPrintImageChooser?.(this.studyiuid);
+    const chosen = await reportPageLinks().openPrintImageChooser?.(this.studyiuid, this.counts);
     if (chosen) this.counts.setPrintImages(chosen);
   }
 

@@ -1,3 +1,5 @@
+import type { ReportCountsModel } from '../core/CountsModels';
+
 /**
  * The template answer: overwrite (true for 覆盖, false for 追加), then the template's
  * examination method, findings and impression.
@@ -13,8 +15,10 @@ export interface ReportPageLinks {
   openReportTemplates(modality: string, mayEdit: boolean): Promise<readonly unknown[] | undefined>;
   /** one template's content, opened from the templates page; gives what its 覆盖 or 追加 chose */
   openTemplateDetail(args: { name: string; id: string; modality: string; mayInsert: boolean }): Promise<TemplateAnswer | undefined>;
+  /** the chosen print images of the report, drawn from the app's one counts model */
+  openReportImagesPanel(studyiuid: string, mayEdit: boolean, counts: ReportCountsModel): Promise<unknown>;
   /** the study's images to choose print images from; gives the chosen pks, or undefined when the user went back */
-  openPrintImageChooser(studyiuid: string): Promise<string[] | undefined>;
+  openPrintImageChooser(studyiuid: string, counts: ReportCountsModel): Promise<string[] | undefined>;
 }
 
 let links: Partial<ReportPageLinks> = {};
