@@ -228,19 +228,10 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     const shownBefore = this.currentReport;
     this.currentReport = report;
     this.reportStudy = study;
-    this.texts = {
-      studyDesc: study.studydesc ?? '',
-      studyMethod: study.studymethod ?? '',
-      findings: report.yxsj ?? '',
-      impression: report.zdyj ?? '',
-      memo: report.memo ?? '',
-    };
-    this.positive = report.positive === '1';
+    this.showReportTexts(report, study);
     this.bodyPartCount = exam.numberofbodypart;
+    // The load shows the date in its own form; a report chosen later shows it as written.
     this.reportDateText = reportDateText(report.update_datetime);
-    this.writeDoctorText = report.write_doctor;
-    this.auditDoctorText = report.audit_doctor;
-    this.reauditText = report.reaudit;
     if (report.reaudit !== '') this.reauditShown = true;
 
     const printImages = printImagesOf(report);
@@ -251,14 +242,11 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
       this.counts.setPrintImages(printImages);
     }
 
-    this.saveBusy = false;
-    this.auditBusy = false;
-    this.cancelAuditBusy = false;
     this.saveNewBusy = false;
     this.newReportMode = false;
     this.saveNewDisabled = false;
     if (rights.includes(REPORT_WRITE) || rights.includes(REPORT_AUDIT)) this.mayEdit = true;
-    Object.assign(this, reportStateRow(report, rights, AppGlobals.currentAccount?.userid));
+    this.applyChosenReportState(report);
     return true;
   }
 
@@ -542,7 +530,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.counts.setPrintImages(pks);
   }
 
-  /** The state table's row for a report made current without a load: busy flags end, rights as last read. */
+  /** The state table's row for the current report: busy flags end, rights as last read. */
   private applyChosenReportState(report: ReportRecord): void {
     this.saveBusy = false;
     this.auditBusy = false;

@@ -6,9 +6,10 @@ import { ExpandableListTile } from '../ui/ExpandableListTile';
 import { usePageRoute } from '../ui/NavigationHost';
 import { PageBackButton } from '../ui/PageBackButton';
 import { scaled } from '../ui/scale';
-import { LoadingView, NetworkErrorView } from '../ui/StatusViews';
+import { LoadingView } from '../ui/StatusViews';
 import { ReportTemplatesScreenState } from './ReportTemplatesScreenState';
 import { templateIndent } from './templateTree';
+import { TapToReloadView } from './TapToReloadView';
 import './templates.css';
 
 /** The templates of the study's modality; closes with the template the detail page chose. */
@@ -20,11 +21,7 @@ export function ReportTemplatesScreen({ modality, mayEdit }: { modality: string;
   let body;
   if (state.loading) body = <LoadingView />;
   else if (state.error)
-    body = (
-      <div className="templates-retry" role="button" aria-label="重新加载" onClick={() => state.retry()}>
-        <NetworkErrorView />
-      </div>
-    );
+    body = <TapToReloadView className="templates-retry" onReload={() => state.retry()} />;
   else
     body = (
       <>

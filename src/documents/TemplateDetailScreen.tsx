@@ -4,8 +4,9 @@ import { usePageRoute } from '../ui/NavigationHost';
 import { PageBackButton } from '../ui/PageBackButton';
 import { useBottomInset } from '../ui/safeArea';
 import { scaled } from '../ui/scale';
-import { LoadingView, NetworkErrorView } from '../ui/StatusViews';
+import { LoadingView } from '../ui/StatusViews';
 import { TemplateDetailScreenState, type TemplateDetailArguments } from './TemplateDetailScreenState';
+import { TapToReloadView } from './TapToReloadView';
 import './templates.css';
 
 function TemplateSection({ heading, text }: { heading: string; text: string }) {
@@ -31,11 +32,7 @@ export function TemplateDetailScreen(props: TemplateDetailArguments) {
   let body;
   if (state.loading) body = <LoadingView />;
   else if (state.error)
-    body = (
-      <div className="templates-retry" role="button" aria-label="重新加载" onClick={() => state.retry()}>
-        <NetworkErrorView />
-      </div>
-    );
+    body = <TapToReloadView className="templates-retry" onReload={() => state.retry()} />;
   else
     body = (
       <div className="template-detail">
