@@ -3,26 +3,15 @@ import { logOn } from './support/app';
 import { test, expect } from './support/fixtures';
 import { demoUser } from './support/logon';
 import { fieldNames, fieldOf, type PlatformControl } from './support/platform';
-import { openStudy, studyPage } from './support/studyPage';
-
-const REPORT = '/mobile/report.ashx';
+import { dialog, openReport, pressBack, REPORT, reportButton, reportTab, toast } from './support/report';
+import { studyPage } from './support/studyPage';
 
 // Positions in the first platform's seed, newest first from 0.
 const WITHOUT_REPORT_CT = 0;
 const WRITTEN_DR = 1;
 const AUDITED_BY_CHIEF_DX = 6;
 
-const toast = (page: Page) => page.getByRole('status');
-const dialog = (page: Page) => page.getByRole('dialog');
-const reportTab = (page: Page) => studyPage(page).getByTestId('report-screen');
-const button = (page: Page, name: string) => reportTab(page).getByRole('button', { name, exact: true });
-const pressBack = (page: Page) => page.evaluate(() => window.__pressBackButton?.());
-
-async function openReport(page: Page, platform: PlatformControl, position: number): Promise<void> {
-  await openStudy(page, platform, position);
-  await page.getByRole('tab', { name: '报告单' }).click();
-  await expect(reportTab(page).getByLabel('影像所见')).toBeVisible();
-}
+const button = reportButton;
 
 async function writes(platform: PlatformControl, action: string) {
   return (await platform.requests(REPORT)).filter((r) => r.method === 'POST' && fieldOf(r, 'action') === action);

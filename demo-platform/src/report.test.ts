@@ -140,3 +140,26 @@ describe('report writes', () => {
     expect(Number(ids[2])).toBeGreaterThan(10);
   });
 });
+
+describe('print images', () => {
+  it('lists the study\'s series with their images as texts, and draws each image apart; a bad logon gets 403 for a picture', async () => {
+    const study = await studyAt(10);
+    const reply = (await getWithSession(platform.url, reportPath, demo, { action: 'dicomlist', studyiuid: study })) as {
+      series: Array<{ count: string; number: string; pk: string; instance: Array<{ number: string; pk: string; id: string }> }>;
+    };
+    expect(reply.series.length).toBeGreaterThan(0);
+    const images = reply.series.flatMap((s) => s.instance);
+    expect(images.length).toBeGreaterThan(4);
+    expect([...reply.series, ...images].every((entry) => Object.values(entry).every((v) => typeof v === 'string' || Array.isArray(v)))).toBe(true);
+    expect(new Set(images.map((i) => i.pk)).size).toBe(images.length);
+
+    const picture = async (pk: string, cookie = demo.cookie) => {
+      const query = new URLSearchParams({ action: 'getimage', instanceuid: pk, uid: demo.userid, cookie });
+      return fetch(`${platform.url}${reportPath}?${query}`);
+    };
+    const [first, second] = await Promise.all([picture(images[0].pk), picture(images[1].pk)]);
+    expect([first.status, first.headers.get('content-type')]).toEqual([200, 'image/png']);
+    expect(Buffer.from(await first.arrayBuffer()).equals(Buffer.from(await second.arrayBuffer()))).toBe(false);
+    expect((await picture(images[0].pk, 'stale')).status).toBe(403);
+  });
+});

@@ -1,7 +1,8 @@
-import { seedUserId, seedUsers, findStudy, type PlatformDatabase } from './data';
+import { seedUserId, seedUsers, findSeries, findStudy, type PlatformDatabase } from './data';
 import { countDocumentFiles } from './documentFiles';
 import { requisitionOf } from './exam';
 import { failed, succeeded, ver } from './replies';
+import { printImageList, printImagePicture } from './printImages';
 import { seededPatientId } from './seedStudies';
 import type { StoredStudy } from './studyRecord';
 import type { PlatformContext, PlatformReply, PlatformRequest, Route } from './routeTypes';
@@ -328,22 +329,29 @@ const writes: Record<string, Write> = { save, savenew: saveNew, audit, cancelaud
 
 /**
  * A study's reports: "list" (GET) sends them with their history, the user's rights and the
- * report's photo and voice-note counts; "save", "savenew", "audit" and "cancelaudit" (POSTed
+ * report's photo and voice-note counts; "dicomlist" (GET) the study's images to print and
+ * "getimage" (GET) one of them; "save", "savenew", "audit" and "cancelaudit" (POSTed
  * forms) change them, each for users with its right.
  */
 export const reportRoute: Route = {
   path: '/mobile/report.ashx',
   methods: ['GET', 'POST'],
   session: true,
+  // The picture is fetched by an image loader, which reads no status frame.
+  sessionEndedReply: (request) =>
+    request.field('action') === 'getimage' ? { status: 403, body: 'forbidden', contentType: 'text/plain; charset=utf-8' } : undefined,
   handle(request, context) {
     const action = request.field('action') ?? '';
+    if (request.method === 'GET' && action === 'getimage') return printImagePicture(request.field('instanceuid') ?? '');
     const isList = request.method === 'GET' && action === 'list';
+    const isImageList = request.method === 'GET' && action === 'dicomlist';
     const write = request.method === 'POST' ? writes[action] : undefined;
-    if (!isList && !write) return failed('未知的操作');
+    if (!isList && !isImageList && !write) return failed('未知的操作');
     const studyiuid = request.field('studyiuid') ?? '';
     const study = studyiuid ? findStudy(context.db, studyiuid) : undefined;
     if (!study) return failed('检查不存在');
     ensureSeeded(context.db, study, context.seed);
+    if (isImageList) return printImageList(findSeries(context.db, study.studyiuid));
     return isList ? listReply(request, context.db, study) : context.db.transaction(() => write!(request, context, study))();
   },
 };

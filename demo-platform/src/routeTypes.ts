@@ -47,5 +47,7 @@ export interface Route {
   methods: ReadonlyArray<'GET' | 'POST'>;
   /** answer "登录已失效" unless uid and cookie name a live session */
   session: boolean;
+  /** what the route answers without a live session, where it is not the "登录已失效" frame */
+  sessionEndedReply?(request: PlatformRequest): PlatformReply | undefined;
   handle(request: PlatformRequest, context: PlatformContext): PlatformReply | Promise<PlatformReply>;
 }

@@ -8,6 +8,7 @@ import { seriesRoute } from './series';
 import { shareRoute } from './share';
 import { studyRoute } from './study';
 import { studyStatusRoute } from './studyStatus';
+import { templateRoute } from './template';
 import { thumbnailRoute } from './thumbnails';
 import { viewerFrameRoute, viewerPagesRoute, viewerSeriesRoute } from './viewerPages';
 import type { Route } from './routeTypes';
@@ -32,6 +33,7 @@ export const platformRoutes: Route[] = [
   imageViewerRoute,
   seriesThumbnailRoute,
   reportRoute,
+  templateRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {

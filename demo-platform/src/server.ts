@@ -185,7 +185,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       try {
         reply =
           route.session && !platformRequest.session
-            ? sessionEnded()
+            ? (route.sessionEndedReply?.(platformRequest) ?? sessionEnded())
             : await route.handle(platformRequest, context);
       } catch (error) {
         console.error(`demo platform: ${method} ${url.pathname} failed:`, error);

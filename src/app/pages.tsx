@@ -1,6 +1,7 @@
 import { switchPlatform } from '../logon/platformSwitch';
 import { setSessionExpiredHandler } from '../net/session';
 import { registerStudyPageLinks, type StudySearchResult } from '../studies/studyPageLinks';
+import { registerReportPageLinks, type TemplateAnswer } from '../documents/reportPageLinks';
 import { dialogViews } from '../ui/DialogViews';
 import { registerDialogViews } from '../ui/dialogs';
 import { showToast, ToastPosition } from '../ui/toast';
@@ -36,6 +37,10 @@ const AddPlatformAddressDialog = lazyPage(
 );
 const StudySearchPage = lazyPage(async () => (await import('../studies/StudySearchPage')).StudySearchPage);
 const OpenedStudyPage = lazyPage(async () => (await import('./OpenedStudyPage')).OpenedStudyPage);
+const ReportTemplatesScreen = lazyPage(async () => (await import('../documents/ReportTemplatesScreen')).ReportTemplatesScreen);
+const ReportImagesPanel = lazyPage(async () => (await import('../documents/ReportImagesPanel')).ReportImagesPanel);
+const PrintImageChooserScreen = lazyPage(async () => (await import('../documents/PrintImageChooserScreen')).PrintImageChooserScreen);
+const TemplateDetailScreen = lazyPage(async () => (await import('../documents/TemplateDetailScreen')).TemplateDetailScreen);
 
 /** The page table and the app-wide reaction to an ended session. */
 export function registerAppPages(): void {
@@ -69,6 +74,15 @@ export function registerAppPages(): void {
       void appNavigator.push(pageRoute(<OpenedStudyPage study={study} series={series} />, 'study', { backSwipe: false })),
   });
   registerAttachmentPages();
+  registerReportPageLinks({
+    openReportTemplates: (modality, mayEdit) =>
+      appNavigator.push<TemplateAnswer>(pageRoute(<ReportTemplatesScreen modality={modality} mayEdit={mayEdit} />, 'reportTemplates')),
+    openTemplateDetail: (args) => appNavigator.push<TemplateAnswer>(pageRoute(<TemplateDetailScreen {...args} />, 'templateDetail')),
+    openReportImagesPanel: (studyiuid, mayEdit, counts) =>
+      appNavigator.push(pageRoute(<ReportImagesPanel studyiuid={studyiuid} mayEdit={mayEdit} counts={counts} />, 'reportImages')),
+    openPrintImageChooser: (studyiuid, counts) =>
+      appNavigator.push<string[]>(pageRoute(<PrintImageChooserScreen studyiuid={studyiuid} counts={counts} />, 'printImageChooser')),
+  });
   setSessionExpiredHandler(() => {
     showToast(SESSION_EXPIRED_TOAST, 2, ToastPosition.bottom);
     openLogonScreen();

@@ -32,7 +32,7 @@ function actionButtons(state: ReportEditorState): [ActionButton, ActionButton] |
         busy: state.cancelAuditBusy,
         run: () => void state.cancelAuditReport(),
       },
-      { text: '新报告', colour: BLUE, reacts: !state.newReportDisabled, busy: false, run: () => state.startNewReport() },
+      { text: '新报告', colour: BLUE, reacts: !state.newReportDisabled, busy: false, run: () => void state.startNewReport() },
     ];
   if (state.newReportMode)
     return [

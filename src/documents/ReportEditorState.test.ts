@@ -5,7 +5,7 @@ import { appNavigator, pageRoute } from '../core/navigation';
 import { TransportError } from '../platform/http';
 import { signedOnApp } from '../ui/signedOnApp.testing';
 import { ReportEditorState } from './ReportEditorState';
-import { listReply, reportRow, studyRow, unwrittenRow } from './report.testing';
+import { editorButtons as buttons, listReply, reportRow, studyRow, unwrittenRow } from './report.testing';
 
 let app: ReturnType<typeof signedOnApp>;
 let counts: ReportCountsModel;
@@ -35,18 +35,6 @@ async function loaded(answer: unknown = listReply()) {
   await (await app.next()).reply(answer);
   return state;
 }
-
-/** What the action bar and the two buttons below the form offer. */
-const buttons = (s: ReportEditorState) => ({
-  bar: s.saveAuditBarShown ? 'audit/save' : s.cancelAuditBarShown ? 'cancel audit/new' : s.newReportMode ? 'new' : 'none',
-  save: !s.saveDisabled,
-  audit: !s.auditDisabled,
-  cancelAudit: !s.cancelAuditDisabled,
-  newReport: !s.newReportDisabled,
-  list: !s.reportListDisabled,
-  history: !s.reportHistoryDisabled,
-  audited: s.audited,
-});
 
 describe('opening the tab', () => {
   it('asks at once for the study\'s reports, after which the counts are reset silently; the loading view shows', async () => {

@@ -5,12 +5,14 @@ import { readReportListReply, ReportStudy, type ReportListReply, type ReportReco
 import { readStatusReply, type StatusReply } from '../model/StatusReply';
 import type { StudyRecord } from '../model/StudyRecords';
 import { callPlatform } from '../net/callPlatform';
-import { showConfirmDialog, showSingleChoiceDialog } from '../ui/dialogs';
+import { showConfirmDialog, showReportChooser, showSingleChoiceDialog } from '../ui/dialogs';
 import { RefreshController } from '../ui/refreshController';
 import { showRequestError } from '../ui/showRequestError';
 import { limitFieldGraphemes } from '../ui/textLimit';
-import { defaultToastPosition, shortToastDuration, showToast } from '../ui/toast';
+import { defaultToastPosition, longToastDuration, shortToastDuration, showToast } from '../ui/toast';
 import { BODY_PART_COUNT_TITLE, bodyPartCountOptions } from './bodyPartCount';
+import { historyChoiceEntry, reportChoiceEntry, reportRecordsCount, slashesAsDashes } from './reportChoices';
+import { reportPageLinks } from './reportPageLinks';
 import {
   historyCountText,
   printImagesOf,
@@ -39,6 +41,10 @@ export const IMPRESSION_REQUIRED_TOAST = '印象必须填写内容';
 export const EMPTY_WRITE_REPLY_TOAST = 'Failed,response empty.';
 export const CANCEL_AUDIT_TITLE = '取消审核报告';
 export const CANCEL_AUDIT_QUESTION = '您确定要取消审核当前报告吗？';
+export const NEW_REPORT_TITLE = '创建新报告';
+export const NEW_REPORT_QUESTION = '影像有多个检查部位时才需要多份报告，您确定要创建一份新的报告吗？';
+export const NEW_REPORT_CANCELLED_TOAST = '新建报告已取消';
+export const AUDITED_TEMPLATE_TOAST = '当前报告已审核，请取消审核后重试';
 
 /** Between the tap and the send, so that a second tap finds the write busy. */
 export const REPORT_WRITE_WAIT_MS = 500;
@@ -59,6 +65,16 @@ const writeRules: Record<ReportWrite, { refusedBy: WriteFlag; refusal: string; b
     partner: 'cancelAuditDisabled',
   },
 };
+
+/** The study map of a report's requisition; undefined when it has none or it cannot be read. */
+function readableReportStudy(report: ReportRecord): ReportStudy | undefined {
+  if (!report.exam) return undefined;
+  try {
+    return ReportStudy.fromJson(report.exam.study ?? {});
+  } catch {
+    return undefined;
+  }
+}
 
 /** What the report's attachment, voice-note and print-image pages are opened with. */
 export interface ReportMediaPageArguments {
@@ -110,6 +126,8 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
   auditDoctorText: string | undefined;
   reauditText: string | undefined;
   reauditShown = false;
+  /** the templates page's last answer, kept though nothing reads it */
+  templateAnswer: readonly unknown[] | undefined;
 
   private started = false;
   private disposed = false;
@@ -210,19 +228,10 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     const shownBefore = this.currentReport;
     this.currentReport = report;
     this.reportStudy = study;
-    this.texts = {
-      studyDesc: study.studydesc ?? '',
-      studyMethod: study.studymethod ?? '',
-      findings: report.yxsj ?? '',
-      impression: report.zdyj ?? '',
-      memo: report.memo ?? '',
-    };
-    this.positive = report.positive === '1';
+    this.showReportTexts(report, study);
     this.bodyPartCount = exam.numberofbodypart;
+    // The load shows the date in its own form; a report chosen later shows it as written.
     this.reportDateText = reportDateText(report.update_datetime);
-    this.writeDoctorText = report.write_doctor;
-    this.auditDoctorText = report.audit_doctor;
-    this.reauditText = report.reaudit;
     if (report.reaudit !== '') this.reauditShown = true;
 
     const printImages = printImagesOf(report);
@@ -233,14 +242,11 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
       this.counts.setPrintImages(printImages);
     }
 
-    this.saveBusy = false;
-    this.auditBusy = false;
-    this.cancelAuditBusy = false;
     this.saveNewBusy = false;
     this.newReportMode = false;
     this.saveNewDisabled = false;
     if (rights.includes(REPORT_WRITE) || rights.includes(REPORT_AUDIT)) this.mayEdit = true;
-    Object.assign(this, reportStateRow(report, rights, AppGlobals.currentAccount?.userid));
+    this.applyChosenReportState(report);
     return true;
   }
 
@@ -302,11 +308,37 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     await this.writeReport('cancelaudit');
   }
 
-  /** Left for new-report mode, which the report's new-report page brings. */
-  startNewReport(): void {}
+  /** Only the audited state offers it; the texts go, the examination and its images stay. */
+  async startNewReport(): Promise<void> {
+    const confirmed = await showConfirmDialog(NEW_REPORT_TITLE, NEW_REPORT_QUESTION);
+    if (confirmed !== true || this.disposed) return;
+    this.reportHistoryDisabled = true;
+    this.reportListDisabled = true;
+    this.newReportMode = true;
+    this.cancelAuditBarShown = false;
+    this.texts = { ...this.texts, findings: '', impression: '', memo: '' };
+    this.positive = false;
+    this.reportDateText = '';
+    this.writeDoctorText = '';
+    this.auditDoctorText = '';
+    this.reauditText = '';
+    this.audited = false;
+    this.notify();
+  }
 
-  /** Left for new-report mode, as startNewReport. */
-  cancelNewReport(): void {}
+  /** Shows the audited report again; a new-report write still running ends as it would anyway. */
+  cancelNewReport(): void {
+    const report = this.currentReport;
+    showToast(NEW_REPORT_CANCELLED_TOAST, shortToastDuration, defaultToastPosition);
+    if (!report) return;
+    this.showReportTexts(report, this.reportStudy);
+    this.newReportMode = false;
+    // An empty choice on the report leaves what the user chose meanwhile: saving the new one sends it.
+    const printImages = printImagesOf(report);
+    if (printImages.length > 0) this.choosePrintImages(printImages);
+    this.applyChosenReportState(report);
+    this.notify();
+  }
 
   private async writeReport(write: ReportWrite): Promise<void> {
     const rule = writeRules[write];
@@ -392,22 +424,118 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
 
   openReportImages(): ReportMediaPageArguments {
     console.log('图像点击');
-    return this.mediaPageArguments();
+    const args = this.mediaPageArguments();
+    void reportPageLinks().openReportImagesPanel?.(args.studyiuid, args.canWrite, this.counts);
+    return args;
   }
 
-  /** Left for the report templates page. */
-  applyReportTemplate(): void {
+  /** The templates page's answer goes into the form: replacing the texts or added below them. */
+  async applyReportTemplate(): Promise<void> {
     console.log('报告模板点击');
+    const open = reportPageLinks().openReportTemplates;
+    if (!open) return;
+    const answer = await open(this.study.modality ?? '', this.mayEdit);
+    this.templateAnswer = answer;
+    if (answer === undefined || this.disposed) return;
+    if (this.audited) {
+      showToast(AUDITED_TEMPLATE_TOAST, longToastDuration, defaultToastPosition);
+      return;
+    }
+    if (answer.length !== 4) return;
+    const [overwrite, ...templateTexts] = answer;
+    const [jcff, yxsj, zdyj] = templateTexts.map((text) => (typeof text === 'string' ? text : ''));
+    const texts = this.texts;
+    this.texts =
+      overwrite === true
+        ? { ...texts, studyMethod: jcff, findings: yxsj, impression: zdyj }
+        : {
+            ...texts,
+            // Only a truly empty method is filled: blanks there are the user's.
+            studyMethod: texts.studyMethod === '' ? jcff : texts.studyMethod,
+            findings: texts.findings + '\n' + yxsj,
+            impression: texts.impression + '\n' + zdyj,
+          };
+    this.findingsNonEmpty = this.texts.findings !== '' && !this.audited;
+    this.impressionNonEmpty = this.texts.impression !== '' && !this.audited;
+    this.onContentChanged(this.findingsNonEmpty, this.impressionNonEmpty);
+    this.notify();
   }
 
-  /** Left for the report chooser; reacts only while the list is live. */
-  chooseReport(): void {
-    if (this.reportListDisabled) return;
+  /** Another of the study's reports becomes current, in the state its own report_attr gives. */
+  async chooseReport(): Promise<void> {
+    const reply = this.reportReply;
+    if (this.reportListDisabled || !reply || reportRecordsCount(reply.records) <= 0) return;
+    const answer = await showReportChooser(reply.rows.map(reportChoiceEntry));
+    if (!answer || this.disposed || answer.id === this.currentReport?.id) return;
+    const report = reply.rows.find((row) => row.id === answer.id);
+    if (!report) return;
+
+    this.currentReport = report;
+    // A report without a readable requisition keeps the examination fields shown.
+    const study = readableReportStudy(report) ?? this.reportStudy;
+    if (report.exam) this.bodyPartCount = report.exam.numberofbodypart;
+    this.reportStudy = study;
+    this.showReportTexts(report, study);
+    // Unlike the load's rule for a reload: another report never inherits this one's images.
+    this.choosePrintImages(printImagesOf(report));
+    this.newReportMode = false;
+    this.applyChosenReportState(report);
+    this.notify();
   }
 
-  /** Left for the report history chooser; reacts only while the history is live. */
-  chooseReportHistory(): void {
-    if (this.reportHistoryDisabled) return;
+  /** An earlier version's texts shown in the current report, which a save then stores. */
+  async chooseReportHistory(): Promise<void> {
+    const reply = this.reportReply;
+    const current = this.currentReport;
+    if (this.reportHistoryDisabled || !reply || !current || reply.history_records === '0') return;
+    const versions = reply.history_rows.filter((entry) => entry.reportid === current.id);
+    const answer = await showReportChooser(versions.map(historyChoiceEntry));
+    if (!answer || this.disposed) return;
+    const version = reply.history_rows.find((entry) => entry.id === answer.id);
+    if (!version) return;
+    this.texts = {
+      ...this.texts,
+      studyDesc: version.studydesc ?? '',
+      studyMethod: version.studymethod ?? '',
+      findings: version.yxsj ?? '',
+      impression: version.zdyj ?? '',
+    };
+    this.positive = version.positive === '1';
+    this.reportDateText = version.create_datetime;
+    this.writeDoctorText = version.write_doctor;
+    this.auditDoctorText = version.audit_doctor;
+    this.reauditText = '';
+    this.notify();
+  }
+
+  /** The report's texts and information rows, its date as the server wrote it but for the separators. */
+  private showReportTexts(report: ReportRecord, study: ReportStudy | undefined): void {
+    this.texts = {
+      ...this.texts,
+      studyDesc: study ? (study.studydesc ?? '') : this.texts.studyDesc,
+      studyMethod: study ? (study.studymethod ?? '') : this.texts.studyMethod,
+      findings: report.yxsj ?? '',
+      impression: report.zdyj ?? '',
+      memo: report.memo ?? '',
+    };
+    this.positive = report.positive === '1';
+    this.reportDateText = slashesAsDashes(report.update_datetime);
+    this.writeDoctorText = report.write_doctor;
+    this.auditDoctorText = report.audit_doctor;
+    this.reauditText = report.reaudit;
+  }
+
+  private choosePrintImages(pks: string[]): void {
+    this.counts.setPrintImageCount(pks.length);
+    this.counts.setPrintImages(pks);
+  }
+
+  /** The state table's row for the current report: busy flags end, rights as last read. */
+  private applyChosenReportState(report: ReportRecord): void {
+    this.saveBusy = false;
+    this.auditBusy = false;
+    this.cancelAuditBusy = false;
+    Object.assign(this, reportStateRow(report, this.reportReply?.permission ?? [], AppGlobals.currentAccount?.userid));
   }
 
   dispose(): void {

@@ -87,12 +87,12 @@ export function ReportForm({ state }: { state: ReportEditorState }) {
         )}
       </Section>
       <div className="report-choosers">
-        <ChooserButton text={'报告列表' + state.reportCountText} disabled={state.reportListDisabled} grey={grey} onTap={() => state.chooseReport()} />
+        <ChooserButton text={'报告列表' + state.reportCountText} disabled={state.reportListDisabled} grey={grey} onTap={() => void state.chooseReport()} />
         <ChooserButton
           text={'报告历史' + state.historyCountText}
           disabled={state.reportHistoryDisabled}
           grey={grey}
-          onTap={() => state.chooseReportHistory()}
+          onTap={() => void state.chooseReportHistory()}
         />
       </div>
       <ReportActionBar state={state} />

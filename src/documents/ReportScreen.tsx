@@ -8,9 +8,10 @@ import { useScreenState } from '../core/useScreenState';
 import type { StudyRecord } from '../model/StudyRecords';
 import { RefreshList } from '../ui/RefreshList';
 import { scaled } from '../ui/scale';
-import { LoadingView, NetworkErrorView } from '../ui/StatusViews';
+import { LoadingView } from '../ui/StatusViews';
 import { ReportEditorState } from './ReportEditorState';
 import { ReportForm } from './ReportForm';
+import { TapToReloadView } from './TapToReloadView';
 import './report.css';
 
 export interface ReportScreenProps {
@@ -33,11 +34,7 @@ export function ReportScreen({ study, counts, onContentChanged }: ReportScreenPr
   let body;
   if (state.loading) body = <LoadingView />;
   else if (state.loadFailed)
-    body = (
-      <div className="report-retry" role="button" aria-label="重新加载" onClick={() => state.retryLoadReport()}>
-        <NetworkErrorView />
-      </div>
-    );
+    body = <TapToReloadView className="report-retry" onReload={() => state.retryLoadReport()} />;
   else
     body = (
       <div
@@ -74,7 +71,7 @@ function ReportTopBar({ state, counts, dark }: { state: ReportEditorState; count
     { label: '附件', icon: attachOutline, count: counts.attachmentCount, open: () => void state.openReportAttachments() },
     { label: '语音', icon: micOutline, count: counts.voiceCount, open: () => void state.openReportVoiceNotes() },
     { label: '报告单图像', icon: imagesOutline, count: counts.printImageCount, open: () => void state.openReportImages() },
-    { label: '报告模板', icon: documentTextOutline, count: undefined, open: () => state.applyReportTemplate() },
+    { label: '报告模板', icon: documentTextOutline, count: undefined, open: () => void state.applyReportTemplate() },
   ];
   return (
     <div

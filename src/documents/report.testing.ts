@@ -1,3 +1,4 @@
+import type { ReportEditorState } from './ReportEditorState';
 import type { StudyRecord } from '../model/StudyRecords';
 
 /** A study row as the study list hands it to the report tab. */
@@ -51,4 +52,16 @@ export const listReply = (extra: Record<string, unknown> = {}) => ({
   logon: true,
   ver: 1,
   ...extra,
+});
+
+/** What the action bar and the two buttons below the form offer. */
+export const editorButtons = (s: ReportEditorState) => ({
+  bar: s.saveAuditBarShown ? 'audit/save' : s.cancelAuditBarShown ? 'cancel audit/new' : s.newReportMode ? 'new' : 'none',
+  save: !s.saveDisabled,
+  audit: !s.auditDisabled,
+  cancelAudit: !s.cancelAuditDisabled,
+  newReport: !s.newReportDisabled,
+  list: !s.reportListDisabled,
+  history: !s.reportHistoryDisabled,
+  audited: s.audited,
 });

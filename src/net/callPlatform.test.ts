@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
 import { readStatusReply } from '../model/StatusReply';
 import { readStudyPageReply } from '../model/StudyRecords';
+import { readTemplateNodes } from '../model/TemplateRecords';
 import { TransportError, type HttpRequest } from '../platform/http';
 import { formFields, scriptedTransport, textReply, type ScriptedReply } from '../platform/http.testing';
 import { AccountStore } from '../store/AccountStore';
@@ -83,6 +84,17 @@ describe('a reply', () => {
       undefined,
     );
     await vi.waitFor(async () => expect(await AccountStore.findCurrent()).toMatchObject({ cookie: '', expires: 0 }));
+  });
+  it('a bare array is read as it is where the caller asks so; a "failed" frame there is unreadable, not an ended session', async () => {
+    const options = { bareList: true };
+    reply = textReply('[{"type":"folder","name":"胸部","catalogid":"c1","parentid":-1,"flag":1}]');
+    expect(await callPlatform(URL, ownFields(), readTemplateNodes, options)).toEqual({
+      kind: 'record',
+      record: [{ type: 'folder', name: '胸部', catalogid: 'c1', parentid: -1, flag: 1 }],
+    });
+    reply = textReply('{"status":"failed","msg":"登录已失效","logon":false}');
+    expect(await callPlatform(URL, ownFields(), readTemplateNodes, options)).toMatchObject({ kind: 'failed', message: SERVER_ERROR_MESSAGE });
+    expect(sessionEnded).not.toHaveBeenCalled();
   });
 });
 

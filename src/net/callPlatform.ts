@@ -1,5 +1,5 @@
 import { HttpApi, type ErrorCallback, type SuccessCallback } from './HttpApi';
-import { decodeReplyObject } from './reply';
+import { decodeReplyList, decodeReplyObject } from './reply';
 import { withCommonFields, type RequestFields } from './requestFields';
 import { classifyRequestError, isUnreadableReply, requestErrorMessage, type RequestErrorKind } from './requestErrors';
 import { applySessionRule, type SessionReply } from './session';
@@ -42,6 +42,11 @@ export interface PlatformCallOptions {
    * failure with this toast text, before any reading.
    */
   emptyReplyMessage?: string;
+  /**
+   * For a reply that is a bare JSON array (the template list): read as it is, with no status
+   * and so no session rule; anything but an array is unreadable.
+   */
+  bareList?: boolean;
 }
 
 /**
@@ -99,7 +104,7 @@ function textOf(value: unknown): string | undefined {
  * with read, the session rule is applied to the record, and the shared classifier names a
  * failure. Completes once the outcome is known.
  */
-export function callPlatform<R extends SessionReply>(
+export function callPlatform<R extends SessionReply | readonly unknown[]>(
   url: string,
   ownFields: RequestFields,
   read: PlatformReader<R>,
@@ -111,6 +116,7 @@ export function callPlatform<R extends SessionReply>(
     failedReplyIsRecord = false,
     unreadableReplyUntold = false,
     emptyReplyMessage,
+    bareList = false,
   } = options;
   let fields: RequestFields;
   try {
@@ -127,10 +133,15 @@ export function callPlatform<R extends SessionReply>(
         settle({ kind: 'failed', message: emptyReplyMessage, errorKind: 'server', description: emptyReplyMessage });
         return false;
       }
+      if (bareList) {
+        settle({ kind: 'record', record: read(decodeReplyList(body)) });
+        return true;
+      }
       const decoded = decodeReplyObject(body);
       const record = read(decoded);
-      if (!outsideSession && applySessionRule(record)) settle({ kind: 'sessionEnded' });
-      else if (record.status === 'failed' && !failedReplyIsRecord) settle({ kind: 'refused', msg: textOf(decoded.msg) });
+      const reply = record as SessionReply;
+      if (!outsideSession && applySessionRule(reply)) settle({ kind: 'sessionEnded' });
+      else if (reply.status === 'failed' && !failedReplyIsRecord) settle({ kind: 'refused', msg: textOf(decoded.msg) });
       else settle({ kind: 'record', record });
       return true;
     };

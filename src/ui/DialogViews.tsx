@@ -5,6 +5,7 @@ import { DialogButtonBar, DialogHeader } from './DialogParts';
 import { usePageRoute } from './NavigationHost';
 import { choiceAnswer, choiceEntries, isCurrentChoice, type ChoiceOptions } from './choices';
 import type { DialogViews } from './dialogs';
+import { ReportChoiceSheet } from './ReportChoiceSheet';
 import { scaled } from './scale';
 import './dialogs.css';
 
@@ -189,4 +190,5 @@ export const dialogViews: DialogViews = {
   singleChoice: (props) => <SingleChoiceDialog {...props} />,
   centredChoice: (props) => <CentredChoiceDialog {...props} />,
   stringChoiceSheet: (props) => <StringChoiceSheet {...props} />,
+  reportChoiceSheet: (props) => <ReportChoiceSheet {...props} />,
 };

@@ -5,6 +5,7 @@ import {
   showCentredChoiceDialog,
   showConfirmDialog,
   showNoticeDialog,
+  showReportChooser,
   showSingleChoiceDialog,
   showStringChoiceSheet,
 } from './dialogs';
@@ -150,4 +151,23 @@ test('string choice sheet marks the current text and answers the tapped one', as
   const { answer: none } = await open(() => showStringChoiceSheet([], undefined));
   tapOutside();
   await expect(none).resolves.toBeUndefined();
+});
+
+test('report chooser shows each writer, trimmed, with the date and a badge by state, no auditor and no mark; answers the tapped entry', async () => {
+  renderHost();
+  const entries = [
+    { write_doctor: ' 王书写 ', audit_doctor: '陈主任', dt: '2022-4-2 9:05:00', id: '12', attr: '3' },
+    { write_doctor: '李医生', audit_doctor: '', dt: '2021-3-5 9:07:33', id: '9', attr: '2' },
+    { write_doctor: '', audit_doctor: '', dt: '', id: '', attr: '' },
+  ];
+  const { answer } = await open(() => showReportChooser(entries));
+  expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual([
+    '王书写2022-4-2 9:05:00已审核',
+    '李医生2021-3-5 9:07:33未审核',
+    '未审核',
+  ]);
+  expect(screen.queryByText('陈主任')).toBeNull();
+  expect(screen.queryByRole('button', { pressed: true })).toBeNull();
+  fireEvent.click(screen.getByText('李医生'));
+  await expect(answer).resolves.toBe(entries[1]);
 });

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { appNavigator, dialogRoute, sheetRoute } from '../core/navigation';
 import { type ChoiceAnswer, type ChoiceOptions } from './choices';
+import type { ReportChoiceEntry } from './reportChoice';
 
 export const CONFIRM_DEFAULT_CANCEL = '取消';
 export const CONFIRM_DEFAULT_CONFIRM = '确定';
@@ -16,6 +17,7 @@ export interface DialogViews {
   singleChoice(props: { title: string; options: ChoiceOptions; currentLabel?: string }): ReactElement;
   centredChoice(props: { title: string; options: ChoiceOptions }): ReactElement;
   stringChoiceSheet(props: { texts: readonly string[]; currentText?: string }): ReactElement;
+  reportChoiceSheet(props: { entries: readonly ReportChoiceEntry[] }): ReactElement;
 }
 
 let registeredViews: DialogViews | undefined;
@@ -80,4 +82,9 @@ export function showCentredChoiceDialog(title: string, options: ChoiceOptions): 
 /** One text of a list, in a sheet from the bottom edge; currentText is marked. */
 export function showStringChoiceSheet(texts: readonly string[], currentText: string | undefined): Promise<string | undefined> {
   return appNavigator.push<string>(sheetRoute(views().stringChoiceSheet({ texts, currentText })));
+}
+
+/** One of a study's reports or report versions, in a sheet from the bottom edge; none is marked. */
+export function showReportChooser(entries: readonly ReportChoiceEntry[]): Promise<ReportChoiceEntry | undefined> {
+  return appNavigator.push<ReportChoiceEntry>(sheetRoute(views().reportChoiceSheet({ entries })));
 }
