@@ -12,6 +12,7 @@ import {
 import { test, expect } from './support/fixtures';
 import { slideRowLeft } from './support/gestures';
 import { fieldOf, type PlatformControl } from './support/platform';
+import { openReport, reportTab } from './support/report';
 import { openStudy, studyPage } from './support/studyPage';
 
 // Positions in the first platform's seed, newest first from 0.
@@ -73,10 +74,12 @@ test('附件 on the requisition: a chosen photo previews, uploads fitted within 
   await expect(photoBadge(page)).toHaveText('3');
 });
 
-test('the report photos: the camera path sends a photo at most 800 high', async ({ page, platforms }) => {
+test('the report photos, opened from the report tab: the camera path sends a photo at most 800 high', async ({ page, platforms }) => {
   await logOn(page);
-  await openAttachmentsPage(page, 'report', await studyiuidAt(UNAUDITED_WITH_TWO_PHOTOS), [true]);
-  await expect(page.getByText('报告单附件')).toBeVisible();
+  await openReport(page, platforms[0], UNAUDITED_WITH_TWO_PHOTOS);
+  await reportTab(page).getByRole('button', { name: /附件/ }).click();
+  await expect(attachmentsPage(page)).toBeVisible();
+  await expect(attachmentsPage(page).getByText('报告单附件')).toBeVisible();
   await pickLargePhoto(page, '拍照上传');
   await preview(page).getByRole('button', { name: '上传' }).click();
   await expect(toast(page)).toHaveText('附件保存成功');

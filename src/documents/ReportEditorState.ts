@@ -1,3 +1,4 @@
+import { openReportAttachmentsPage } from '../media/attachmentLinks';
 import { AppGlobals } from '../core/AppGlobals';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { ReportCountsModel } from '../core/CountsModels';
@@ -414,7 +415,9 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
 
   openReportAttachments(): ReportMediaPageArguments {
     console.log('附件点击');
-    return this.mediaPageArguments();
+    const args = this.mediaPageArguments();
+    openReportAttachmentsPage(args.studyiuid, args.canWrite);
+    return args;
   }
 
   openReportVoiceNotes(): ReportMediaPageArguments {

@@ -1,13 +1,13 @@
 import { AppGlobals } from '../core/AppGlobals';
-import { joinQueryUrl, withCommonFields } from '../net/requestFields';
+import { fileAddress } from '../net/fileAddress';
 
 /** The thumbnail of one print image; never printed, as it carries the cookie. */
 export function reportImageUrl(pk: string): string {
-  const fields = withCommonFields(
+  return fileAddress(
+    AppGlobals.reportUrl ?? '',
     new Map([
       ['action', 'getimage'],
       ['instanceuid', pk],
     ]),
   );
-  return joinQueryUrl(AppGlobals.reportUrl ?? '', fields);
 }

@@ -25,18 +25,3 @@ export function withCommonFields(own: RequestFields): RequestFields {
   for (const [key, value] of common) fields.set(key, value);
   return fields;
 }
-
-// These arrive already encoded in the common fields; encoding them again would double their %.
-const PRE_ENCODED_FIELDS = new Set(['devicemodel', 'devicename', 'deviceosversion']);
-
-/**
- * An address that carries its fields in the query (a picture the image loader fetches by
- * itself): key=value pairs in the fields' order, each value encoded once, no "&" at the end.
- */
-export function joinQueryUrl(endpoint: string, fields: RequestFields): string {
-  const pairs = [...fields].map(([key, value]) => {
-    const text = value ?? '';
-    return `${key}=${PRE_ENCODED_FIELDS.has(key) ? text : encodeRequestValue(text)}`;
-  });
-  return endpoint + '?' + pairs.join('&');
-}
