@@ -4,7 +4,7 @@ import type { StudyRecord } from '../model/StudyRecords';
 import type { HttpRequest, HttpResponse } from '../platform/http';
 import { installSignedOnPlatform } from '../net/signedOn.testing';
 import type { DecodedFrame, FrameDecoder } from './frameDecoder';
-import { ImageViewerState } from './ImageViewerState';
+import { ImageViewerState, type ImageNumberAsker } from './ImageViewerState';
 
 import { settle } from '../ui/signedOnApp.testing';
 
@@ -85,8 +85,8 @@ export function viewerApp() {
     services,
     frames,
     requests,
-    viewer(series: SeriesRecord[], mode = 'cloud') {
-      return new ImageViewerState(viewerStudy, series, mode, decode);
+    viewer(series: SeriesRecord[], mode = 'cloud', askImageNumber?: ImageNumberAsker, study = viewerStudy) {
+      return new ImageViewerState(study, series, mode, decode, askImageNumber);
     },
     /** the oldest frame request not yet answered */
     async nextFrame(): Promise<HeldFrame> {
