@@ -88,6 +88,13 @@ export function viewerApp() {
     viewer(series: SeriesRecord[], mode = 'cloud', askImageNumber?: ImageNumberAsker, study = viewerStudy) {
       return new ImageViewerState(study, series, mode, decode, askImageNumber);
     },
+    /** A cloud viewer of these series whose first frame ("first") is on screen. */
+    async showing(counts: number[], askImageNumber?: ImageNumberAsker): Promise<ImageViewerState> {
+      const state = this.viewer(seriesOf(...counts), 'cloud', askImageNumber);
+      measureArea(state);
+      await (await this.nextFrame()).reply('first');
+      return state;
+    },
     /** the oldest frame request not yet answered */
     async nextFrame(): Promise<HeldFrame> {
       await settle();
@@ -109,4 +116,9 @@ export function measureArea(state: ImageViewerState, width = 414, height = 600.5
 
 export function shownLabel(state: ImageViewerState): string | undefined {
   return (state.cloudImage as FakeFrame | undefined)?.label;
+}
+
+/** The values of these fields in a frame request, in the order named. */
+export function frameFields(frame: HeldFrame, ...names: string[]): (string | null)[] {
+  return names.map((name) => frame.url.searchParams.get(name));
 }

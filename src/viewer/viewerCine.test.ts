@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CINE_PASS_MS } from './ImageViewerState';
-import { measureArea, seriesOf, viewerApp, type HeldFrame } from './testing';
+import { viewerApp, type HeldFrame } from './testing';
 
 let app: ReturnType<typeof viewerApp>;
 beforeEach(() => {
@@ -14,13 +14,6 @@ afterEach(() => {
 });
 
 const index = (frame: HeldFrame) => frame.url.searchParams.get('index');
-
-async function viewerShowing(counts: number[]) {
-  const state = app.viewer(seriesOf(...counts));
-  measureArea(state);
-  await (await app.nextFrame()).reply('first');
-  return state;
-}
 
 /** Lets time pass and hands back the frames asked for meanwhile, unanswered. */
 async function after(ms: number): Promise<HeldFrame[]> {
@@ -42,7 +35,7 @@ async function playFor(ms: number): Promise<(string | null)[]> {
 
 describe('cine', () => {
   it('steps every 150 ms with a fast server, wraps to the first image and shows no badge', async () => {
-    const state = await viewerShowing([3]);
+    const state = await app.showing([3]);
     state.imageIndex = 1;
     await vi.advanceTimersByTimeAsync(3000);
     state.toggleCine();
@@ -60,7 +53,7 @@ describe('cine', () => {
   });
 
   it('with a 400 ms frame takes no step in between and the next within 150 ms of its arrival', async () => {
-    const state = await viewerShowing([12]);
+    const state = await app.showing([12]);
     state.toggleCine();
     const [slow] = await after(CINE_PASS_MS);
     expect(await after(400 - 1)).toEqual([]);
@@ -71,7 +64,7 @@ describe('cine', () => {
   });
 
   it('in "2x1" takes the pair index as the image index and goes on in "1x1"', async () => {
-    const state = await viewerShowing([12]);
+    const state = await app.showing([12]);
     state.applyLayout({ key: '2x1', value: '2x1' });
     await (await app.nextFrame()).reply('pair 0');
     state.imageIndex = 1;
@@ -82,7 +75,7 @@ describe('cine', () => {
   });
 
   it('turned off, lets its waiting pass take one step and then stops; on again, one loop steps', async () => {
-    const state = await viewerShowing([12]);
+    const state = await app.showing([12]);
     state.toggleCine();
     await vi.advanceTimersByTimeAsync(100);
     state.toggleCine();
@@ -104,7 +97,7 @@ describe('cine', () => {
     ['a series change', (s: { selectSeries(i: number): void }) => s.selectSeries(1)],
     ['disposal', (s: { dispose(): void }) => s.dispose()],
   ])('after %s takes no further step, its waiting pass included', async (_, end) => {
-    const state = await viewerShowing([12, 5]);
+    const state = await app.showing([12, 5]);
     state.toggleCine();
     await vi.advanceTimersByTimeAsync(100);
     end(state as never);
@@ -114,7 +107,7 @@ describe('cine', () => {
   });
 
   it('keeps the other buttons and the tap zones working', async () => {
-    const state = await viewerShowing([12]);
+    const state = await app.showing([12]);
     state.toggleCine();
     expect(['layout', 'magnifier', 'location', 'preset', 'invert'].map((b) => state.isRefused(b as 'layout'))).toEqual([
       true, true, false, false, false,

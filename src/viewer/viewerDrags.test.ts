@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { StudyRecord } from '../model/StudyRecords';
 import type { DragTool, ImageViewerState } from './ImageViewerState';
-import { measureArea, seriesOf, viewerApp, viewerStudy, type HeldFrame } from './testing';
+import { frameFields, measureArea, seriesOf, viewerApp, viewerStudy, type HeldFrame } from './testing';
 
 let app: ReturnType<typeof viewerApp>;
 beforeEach(() => {
@@ -11,8 +11,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
 });
-
-const fields = (frame: HeldFrame, ...names: string[]) => names.map((name) => frame.url.searchParams.get(name));
 
 /** A viewer of one series of `count` images with its first frame shown and `tool` chosen. */
 async function viewerWith(tool: DragTool, { android = false, modality = 'CT', count = 12 } = {}) {
@@ -54,7 +52,7 @@ describe('the factors of one drag', () => {
     // one point each way per move: the sums' steps are the factors
     const frames = await drag(state, factors.map(() => [1, -1]));
     const sums = frames.slice(0, -1).map((frame) => {
-      const [ww, mx, scale] = fields(frame, 'ww', 'mx', 'scale');
+      const [ww, mx, scale] = frameFields(frame, 'ww', 'mx', 'scale');
       return tool === 'wwwc' ? Number(ww) : tool === 'move' ? -Number(mx) : Number(scale);
     });
     expect(sums.map((sum, i) => sum - (sums[i - 1] ?? 0))).toEqual(factors);
@@ -68,33 +66,33 @@ describe('the worked drags', () => {
   ])('CT window, Android %s: three moves of (+10, +4) end with ww %s, wl %s and mode "up"', async (android, ww, wl) => {
     const state = await viewerWith('wwwc', { android });
     const frames = await drag(state, [[10, 4], [10, 4], [10, 4]]);
-    expect(fields(frames[0], 'mode')).toEqual(['move']);
-    expect(fields(frames.at(-1)!, 'ww', 'wl', 'mode')).toEqual([ww, wl, 'up']);
+    expect(frameFields(frames[0], 'mode')).toEqual(['move']);
+    expect(frameFields(frames.at(-1)!, 'ww', 'wl', 'mode')).toEqual([ww, wl, 'up']);
   });
 
   it('move (+3.5, -2.25) gives mx -7 and my 4, cut toward zero', async () => {
     const state = await viewerWith('move');
     const [moved] = await drag(state, [[3.5, -2.25]]);
-    expect(fields(moved, 'mx', 'my')).toEqual(['-7', '4']);
+    expect(frameFields(moved, 'mx', 'my')).toEqual(['-7', '4']);
   });
 
   it('zoom stops at -200.0 however far down the finger goes, and zooms in without bound', async () => {
     const state = await viewerWith('zoom');
     const frames = await drag(state, [[0, 40], [0, 40], [0, 40]]);
-    expect(frames.map((f) => fields(f, 'scale')[0])).toEqual(['-80.0', '-200.0', '-200.0', '-200.0']);
+    expect(frames.map((f) => frameFields(f, 'scale')[0])).toEqual(['-80.0', '-200.0', '-200.0', '-200.0']);
     await frames.at(-1)!.reply('up');
     const up = await drag(state, [[0, -100], [0, -100]]);
-    expect(fields(up.at(-1)!, 'scale')).toEqual(['300.0']);
+    expect(frameFields(up.at(-1)!, 'scale')).toEqual(['300.0']);
   });
 
   it('a drag continues from the last one, and later requests keep mode "up"', async () => {
     const state = await viewerWith('wwwc');
     await (await drag(state, [[10, 0]])).at(-1)!.reply('up');
     const [next, up] = await drag(state, [[10, 0]]);
-    expect(fields(next, 'ww')).toEqual(['40']);
+    expect(frameFields(next, 'ww')).toEqual(['40']);
     await up.reply('up again');
     state.rotateImage();
-    expect(fields(await app.nextFrame(), 'mode')).toEqual(['up']);
+    expect(frameFields(await app.nextFrame(), 'mode')).toEqual(['up']);
   });
 });
 
@@ -110,9 +108,9 @@ describe('moves while a frame is on its way', () => {
     await first.reply('first move');
     state.onViewerPanUpdate(10, 0);
     // the counter did not count the dropped moves: factor 3
-    expect(fields(await app.nextFrame(), 'ww')).toEqual(['50']);
+    expect(frameFields(await app.nextFrame(), 'ww')).toEqual(['50']);
     state.onViewerPanEnd();
-    expect(fields(await app.nextFrame(), 'ww', 'mode')).toEqual(['50', 'up']);
+    expect(frameFields(await app.nextFrame(), 'ww', 'mode')).toEqual(['50', 'up']);
   });
 });
 
@@ -121,7 +119,7 @@ describe('with the zoom tool a tap', () => {
     const state = await viewerWith('zoom');
     state.onViewerPanStart();
     state.onViewerPanEnd();
-    expect(fields(await app.nextFrame(), 'scale', 'mode')).toEqual(['0.0', 'up']);
+    expect(frameFields(await app.nextFrame(), 'scale', 'mode')).toEqual(['0.0', 'up']);
     expect(app.frames).toHaveLength(0);
   });
 });
@@ -139,7 +137,7 @@ describe('the scroll tool', () => {
     state.onViewerPanStart();
     state.onViewerPanUpdate(5, dy);
     if (asked === null) expect(app.frames).toHaveLength(0);
-    else expect(fields(await app.nextFrame(), 'index', 'mode')).toEqual([asked, '']);
+    else expect(frameFields(await app.nextFrame(), 'index', 'mode')).toEqual([asked, '']);
     state.onViewerPanEnd();
     expect(app.frames).toHaveLength(0);
   });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ImageViewerState } from './ImageViewerState';
-import { measureArea, seriesOf, viewerApp, type FakeFrame, type HeldFrame } from './testing';
+import { frameFields, measureArea, seriesOf, viewerApp, type FakeFrame } from './testing';
 
 let app: ReturnType<typeof viewerApp>;
 beforeEach(() => {
@@ -11,15 +11,6 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const fields = (frame: HeldFrame, ...names: string[]) => names.map((name) => frame.url.searchParams.get(name));
-
-async function viewerShowing(): Promise<ImageViewerState> {
-  const state = app.viewer(seriesOf(12));
-  measureArea(state, 414, 600.5);
-  await (await app.nextFrame()).reply('first');
-  return state;
-}
-
 const shown = (state: ImageViewerState) => ({
   on: state.magnifierOn,
   loading: state.magnifierLoading,
@@ -29,13 +20,13 @@ const shown = (state: ImageViewerState) => ({
 
 describe('the magnifier capture', () => {
   it('asks for the view at twice the offsets and zoom, mode empty and mag "2", and clears the tool', async () => {
-    const state = await viewerShowing();
+    const state = await app.showing([12]);
     Object.assign(state, { offsetX: 15, offsetY: -4, zoom: 12.5, dragMode: 'up', windowWidth: 90 });
     state.toggleMagnifier();
     expect([state.tool, state.toolButtonImages.scroll]).toEqual(['', 'images/ic_scroll_normal.png']);
     expect(shown(state)).toMatchObject({ on: false, loading: true, button: 'pressed' });
     const capture = await app.nextFrame();
-    expect(fields(capture, 'width', 'height', 'mx', 'my', 'scale', 'mode', 'mag', 'ww')).toEqual([
+    expect(frameFields(capture, 'width', 'height', 'mx', 'my', 'scale', 'mode', 'mag', 'ww')).toEqual([
       '412', '598', '30', '-8', '25.0', '', '2', '90',
     ]);
     expect(capture.rawPairs.at(17)).toBe('mag=2');
@@ -49,7 +40,7 @@ describe('the magnifier capture', () => {
   });
 
   it('that fails keeps the loading box and the button pressed; a tap on the button starts a new one', async () => {
-    const state = await viewerShowing();
+    const state = await app.showing([12]);
     state.toggleMagnifier();
     await (await app.nextFrame()).replyNotAPicture();
     expect(shown(state)).toMatchObject({ on: false, loading: true, button: 'pressed' });
@@ -79,7 +70,7 @@ describe('the magnifier capture', () => {
   });
 
   it('that comes back late keeps the loading box of a newer capture still coming', async () => {
-    const state = await viewerShowing();
+    const state = await app.showing([12]);
     state.toggleMagnifier();
     const first = await app.nextFrame();
     state.toggleTool('move');
@@ -106,7 +97,7 @@ describe('the magnifier window', () => {
     ['far right and down', [[1000, 1000]], { x: screenWidth - 100, y: 600.5 - 100 }],
     ['out and back', [[-1000, 0], [30, 20]], { x: -70, y: 20 }],
   ])('%s ends at its place, held half inside, with no request', async (_, drags, end) => {
-    const state = await viewerShowing();
+    const state = await app.showing([12]);
     state.toggleMagnifier();
     await (await app.nextFrame()).reply('doubled');
     for (const [dx, dy] of drags) dragWindow(state, dx, dy);
@@ -115,7 +106,7 @@ describe('the magnifier window', () => {
   });
 
   it('keeps its place between uses', async () => {
-    const state = await viewerShowing();
+    const state = await app.showing([12]);
     state.toggleMagnifier();
     await (await app.nextFrame()).reply('doubled');
     dragWindow(state, 40, 60);

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { appNavigator, pageRoute } from '../core/navigation';
 import { topDialog } from '../ui/dialogs.testing';
-import { INDEX_BADGE_MS, LAYOUT_TITLE, WINDOW_PRESET_TITLE, type ImageNumberAsker, type ImageViewerState } from './ImageViewerState';
-import { measureArea, seriesOf, settle, viewerApp, type HeldFrame } from './testing';
+import { INDEX_BADGE_MS, LAYOUT_TITLE, WINDOW_PRESET_TITLE, type ImageViewerState } from './ImageViewerState';
+import { frameFields, settle, viewerApp } from './testing';
 
 let app: ReturnType<typeof viewerApp>;
 beforeEach(() => {
@@ -16,16 +16,6 @@ afterEach(() => {
   appNavigator.reset();
   vi.restoreAllMocks();
 });
-
-const fields = (frame: HeldFrame, ...names: string[]) => names.map((name) => frame.url.searchParams.get(name));
-
-/** A cloud viewer with its first frame on screen; `askImageNumber` answers the location button. */
-async function viewerShowing(counts: number[], askImageNumber?: ImageNumberAsker) {
-  const state = app.viewer(seriesOf(...counts), 'cloud', askImageNumber);
-  measureArea(state);
-  await (await app.nextFrame()).reply('first');
-  return state;
-}
 
 /** Answers the centred choice on top with the entry of this key; checks its title first. */
 async function chooseFrom(title: string, key: string | undefined) {
@@ -41,7 +31,7 @@ const looks = (state: ImageViewerState) => ({ ...state.toolButtonImages });
 
 describe('the drag tools', () => {
   it('are exclusive, the same one again leaves none, and none asks for a frame', async () => {
-    const state = await viewerShowing([12]);
+    const state = await app.showing([12]);
     state.toggleTool('wwwc');
     expect(state.tool).toBe('wwwc');
     expect(looks(state)).toMatchObject({ scroll: 'images/ic_scroll_normal.png', wwwc: 'images/ic_wwwc_pressed.png' });
@@ -55,7 +45,7 @@ describe('the drag tools', () => {
   });
 
   it('on a series of one image: scroll, movie and location are refused and scroll stays disabled', async () => {
-    const state = await viewerShowing([1]);
+    const state = await app.showing([1]);
     expect(['scroll', 'movie', 'location', 'wwwc'].map((b) => state.isRefused(b as 'scroll'))).toEqual([true, true, true, false]);
     state.toggleTool('scroll');
     expect(state.tool).toBe('scroll');
@@ -68,29 +58,29 @@ describe('the drag tools', () => {
 
 describe('invert, rotate and reset', () => {
   it('rotate goes round 0, 90, 180, 270, 0; invert flips and shows pressed', async () => {
-    const state = await viewerShowing([12]);
+    const state = await app.showing([12]);
     const angles = [];
     for (let i = 0; i < 4; i++) {
       state.rotateImage();
       const frame = await app.nextFrame();
-      angles.push(fields(frame, 'ag')[0]);
+      angles.push(frameFields(frame, 'ag')[0]);
       await frame.reply(`r${i}`);
     }
     expect(angles).toEqual(['90', '180', '270', '0']);
     state.toggleInvert();
-    expect(fields(await app.nextFrame(), 'invert')).toEqual(['true']);
+    expect(frameFields(await app.nextFrame(), 'invert')).toEqual(['true']);
     expect(state.toolButtonImages.invert).toBe('images/ic_invert_pressed.png');
   });
 
   it('reset clears every adjustment but keeps the tool, the layout and the image', async () => {
-    const state = await viewerShowing([12]);
+    const state = await app.showing([12]);
     state.toggleTool('move');
     state.imageIndex = 3;
     state.layout = '2x1';
     Object.assign(state, { invert: true, rotation: 90, windowWidth: 50, windowLevel: -3, offsetX: 4, zoom: 2.5, dragMode: 'up', presetsFlag: 'true' });
     state.resetViewer();
     const frame = await app.nextFrame();
-    expect(fields(frame, 'invert', 'ag', 'ww', 'wl', 'mx', 'scale', 'mode', 'presets', 'index', 'layout')).toEqual([
+    expect(frameFields(frame, 'invert', 'ag', 'ww', 'wl', 'mx', 'scale', 'mode', 'presets', 'index', 'layout')).toEqual([
       'false', '0', '0', '0', '0', '0.0', '', '', '3', '2x1',
     ]);
     expect(state.tool).toBe('move');
@@ -99,7 +89,7 @@ describe('invert, rotate and reset', () => {
 
 describe('window presets', () => {
   it('are offered in their order; "Lung" sets the window and the flag, which stays until a reset', async () => {
-    const state = await viewerShowing([12]);
+    const state = await app.showing([12]);
     void state.chooseWindowPreset();
     await settle();
     expect([...(topDialog()!.props.options as Map<string, string>).keys()]).toEqual([
@@ -107,20 +97,20 @@ describe('window presets', () => {
     ]);
     await chooseFrom(WINDOW_PRESET_TITLE, 'Lung');
     const preset = await app.nextFrame();
-    expect(fields(preset, 'ww', 'wl', 'presets')).toEqual(['1500', '-600', 'true']);
+    expect(frameFields(preset, 'ww', 'wl', 'presets')).toEqual(['1500', '-600', 'true']);
     expect([state.windowWidthSum, state.windowLevelSum]).toEqual([1500, -600]);
     await preset.reply('lung');
 
     state.rotateImage();
     const later = await app.nextFrame();
-    expect(fields(later, 'presets')).toEqual(['true']);
+    expect(frameFields(later, 'presets')).toEqual(['true']);
     await later.reply('rotated');
     state.resetViewer();
-    expect(fields(await app.nextFrame(), 'presets', 'ww')).toEqual(['', '0']);
+    expect(frameFields(await app.nextFrame(), 'presets', 'ww')).toEqual(['', '0']);
   });
 
   it('closed without a choice changes nothing; a value without a comma after its start only sets the flag', async () => {
-    const state = await viewerShowing([12]);
+    const state = await app.showing([12]);
     void state.chooseWindowPreset();
     await chooseFrom(WINDOW_PRESET_TITLE, undefined);
     expect(state.presetsFlag).toBe('');
@@ -139,16 +129,16 @@ describe('layouts', () => {
     [12, 0, 0],
     [5, 3, 2],
   ])('%i images: "1x1" index %i becomes pair %i', async (count, from, to) => {
-    const state = await viewerShowing([count]);
+    const state = await app.showing([count]);
     state.imageIndex = from;
     state.dragMode = 'up';
     void state.chooseLayout();
     await chooseFrom(LAYOUT_TITLE, '2x1');
-    expect(fields(await app.nextFrame(), 'layout', 'index', 'mode')).toEqual(['2x1', String(to), '']);
+    expect(frameFields(await app.nextFrame(), 'layout', 'index', 'mode')).toEqual(['2x1', String(to), '']);
   });
 
   it('"2x1" to "1x1" doubles the index; the layout shown already sends nothing', async () => {
-    const state = await viewerShowing([12]);
+    const state = await app.showing([12]);
     state.layout = '2x1';
     state.imageIndex = 2;
     void state.chooseLayout();
@@ -156,11 +146,11 @@ describe('layouts', () => {
     expect(app.frames).toHaveLength(0);
     void state.chooseLayout();
     await chooseFrom(LAYOUT_TITLE, '1x1');
-    expect(fields(await app.nextFrame(), 'layout', 'index')).toEqual(['1x1', '4']);
+    expect(frameFields(await app.nextFrame(), 'layout', 'index')).toEqual(['1x1', '4']);
   });
 
   it('is refused during cine', async () => {
-    const state = await viewerShowing([12]);
+    const state = await app.showing([12]);
     state.toggleCine();
     void state.chooseLayout();
     await settle();
@@ -174,13 +164,13 @@ describe('the image-number jump', () => {
     vi.useFakeTimers();
     const asked: [number, number][] = [];
     let answer: number | undefined = 6;
-    const state = await viewerShowing([36], async (count, perPage) => {
+    const state = await app.showing([36], async (count, perPage) => {
       asked.push([count, perPage]);
       return answer;
     });
     await state.chooseImageNumber();
     const frame = await app.nextFrame();
-    expect(fields(frame, 'index')).toEqual(['6']);
+    expect(frameFields(frame, 'index')).toEqual(['6']);
     await vi.advanceTimersByTimeAsync(INDEX_BADGE_MS);
     expect(state.showIndexBadge).toBe(false);
     await frame.reply('seventh');
@@ -209,7 +199,7 @@ describe('every action but a drag tool change turns the magnifier off', () => {
     ['a jump', (s) => s.applyImageNumber(4)],
     ['movie', (s) => s.toggleCine()],
   ])('%s', async (_, act) => {
-    const state = await viewerShowing([12]);
+    const state = await app.showing([12]);
     state.toggleMagnifier();
     await (await app.nextFrame()).reply('doubled');
     expect(state.magnifierOn).toBe(true);
