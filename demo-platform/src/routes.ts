@@ -2,11 +2,13 @@ import { examRoute } from './exam';
 import { favoritesRoute } from './favorites';
 import { imageViewerRoute, seriesThumbnailRoute } from './imageViewer';
 import { loginRoute } from './login';
+import { reportRoute } from './report';
 import { seriesRoute } from './series';
 import { shareRoute } from './share';
 import { studyRoute } from './study';
 import { studyStatusRoute } from './studyStatus';
 import { thumbnailRoute } from './thumbnails';
+import { viewerFrameRoute, viewerPagesRoute, viewerSeriesRoute } from './viewerPages';
 import type { Route } from './routeTypes';
 
 /**
@@ -21,9 +23,13 @@ export const platformRoutes: Route[] = [
   studyStatusRoute,
   shareRoute,
   thumbnailRoute,
+  viewerPagesRoute,
+  viewerSeriesRoute,
+  viewerFrameRoute,
   examRoute,
   imageViewerRoute,
   seriesThumbnailRoute,
+  reportRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {

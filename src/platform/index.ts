@@ -10,6 +10,8 @@ import type { SecureStore } from './secure-store';
 import type { AppSettingsOpener } from './settings-opener';
 import type { ShareService } from './share';
 import type { StatusBarService } from './status-bar';
+import type { UrlLauncher } from './url-launcher';
+import type { WebViewService } from './webView';
 
 /** Every phone service the app uses, chosen once at start-up (web or native). */
 export interface PlatformServices {
@@ -23,8 +25,10 @@ export interface PlatformServices {
   files: FileService;
   haptics: HapticsService;
   share: ShareService;
+  webView: WebViewService;
   settingsOpener: AppSettingsOpener;
   network: NetworkService;
+  urlLauncher: UrlLauncher;
 }
 
 let installed: PlatformServices | undefined;

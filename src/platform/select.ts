@@ -26,6 +26,10 @@ import { NativeShareService } from './share.native';
 import { WebShareService } from './share.web';
 import { NativeStatusBar } from './status-bar.native';
 import { WebStatusBar } from './status-bar.web';
+import { NativeUrlLauncher } from './url-launcher.native';
+import { WebUrlLauncher } from './url-launcher.web';
+import { NativeWebViewService } from './webView.native';
+import { IframeWebViewService, type WebViewCall } from './webView.web';
 
 export interface WebPlatformOptions {
   /** the system the browser plays; by default ?os= of the page (dev and test builds), else Android */
@@ -38,6 +42,8 @@ export interface WebPlatformOptions {
   memoryPreferences?: boolean;
   /** name of the IndexedDB database of the secure store */
   secureStoreName?: string;
+  /** "HOST:PORT" whose pages the app's own server proxies, so web views load them from its origin */
+  webViewProxiedHost?: string;
 }
 
 /** The web services with their concrete types, so that tests can script and inspect them. */
@@ -52,8 +58,10 @@ export interface WebPlatformServices extends PlatformServices {
   files: WebFileService;
   haptics: WebHaptics;
   share: WebShareService;
+  webView: IframeWebViewService;
   settingsOpener: RecordingAppSettingsOpener;
   network: WebNetworkService;
+  urlLauncher: WebUrlLauncher;
 }
 
 declare global {
@@ -66,10 +74,16 @@ declare global {
     __pressBackButton?: () => void;
     /** dev and test builds: everything the app handed to the share sheet */
     __shareCalls?: ShareContent[];
+    /** dev and test builds: every web view operation the app asked for */
+    __webViewCalls?: WebViewCall[];
     /** dev and test builds: how often the app asked for its page in the system settings */
     __appSettingsOpenings?: () => number;
     /** dev and test builds: the connection type the phone reports from now on */
     __setNetworkType?: (type: ConnectionType | 'fail') => void;
+    /** dev and test builds: every address the app asked the phone to open */
+    __openedUrls?: string[];
+    /** dev and test builds: what the push client answers when asked whether notifications are on */
+    __setNotificationsEnabled?: (enabled: boolean) => void;
   }
 }
 
@@ -89,8 +103,10 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     files: new WebFileService(),
     haptics: new WebHaptics(),
     share: new WebShareService(),
+    webView: new IframeWebViewService(options.webViewProxiedHost),
     settingsOpener: new RecordingAppSettingsOpener(),
     network: new WebNetworkService(),
+    urlLauncher: new WebUrlLauncher(),
   };
   exposeTestHooks(services);
   return services;
@@ -109,13 +125,15 @@ export function createNativePlatform(): PlatformServices {
     files: new NativeFileService(),
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
+    webView: new NativeWebViewService(),
     settingsOpener: new NativeAppSettingsOpener(),
     network: new NativeNetworkService(),
+    urlLauncher: new NativeUrlLauncher(),
   };
 }
 
-export function choosePlatform(): PlatformServices {
-  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
+export function choosePlatform(web: WebPlatformOptions = {}): PlatformServices {
+  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform(web);
 }
 
 function isDevOrTestBuild(): boolean {
@@ -135,8 +153,13 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__pushDeliver = (kind, event) => services.push.deliver(kind, event);
   window.__pressBackButton = () => services.lifecycle.pressBackButton();
   window.__shareCalls = services.share.calls;
+  window.__webViewCalls = services.webView.calls;
   window.__appSettingsOpenings = () => services.settingsOpener.openings;
   window.__setNetworkType = (type) => {
     services.network.answer = type;
+  };
+  window.__openedUrls = services.urlLauncher.opened;
+  window.__setNotificationsEnabled = (enabled) => {
+    services.push.notificationsEnabled = enabled;
   };
 }
