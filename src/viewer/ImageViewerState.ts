@@ -474,8 +474,8 @@ export class ImageViewerState extends ChangeNotifier {
     const value = entry.value;
     if (value.indexOf(',') <= 0) return;
     const [width, level] = value.split(',');
-    this.windowWidth = Math.trunc(Number.parseInt(width, 10));
-    this.windowLevel = Math.trunc(Number.parseInt(level, 10));
+    this.windowWidth = Number.parseInt(width, 10);
+    this.windowLevel = Number.parseInt(level, 10);
     // Later window drags go on from the preset.
     this.windowWidthSum = this.windowWidth;
     this.windowLevelSum = this.windowLevel;

@@ -14,7 +14,7 @@ import {
   tabletLandscapeOutline,
 } from 'ionicons/icons';
 import type { ImageViewerState } from './ImageViewerState';
-import { FIXED_BUTTON_IMAGES, TOOLBAR_BUTTONS, type ToolbarButton } from './viewerButtons';
+import { TOOLBAR_BUTTONS, lookOfImage, toolbarButtonImage, type ToolbarButton } from './viewerButtons';
 
 // Stand-ins for the button pictures: the picture's look (normal, pressed, disabled) decides the colour.
 const ICONS: Record<ToolbarButton, string> = {
@@ -73,19 +73,13 @@ function actionOf(state: ImageViewerState, button: ToolbarButton): () => void {
   }
 }
 
-function imageOf(state: ImageViewerState, button: ToolbarButton): string {
-  return button in FIXED_BUTTON_IMAGES
-    ? FIXED_BUTTON_IMAGES[button as keyof typeof FIXED_BUTTON_IMAGES]
-    : state.toolButtonImages[button as keyof ImageViewerState['toolButtonImages']];
-}
-
 /** The twelve viewer buttons under the image area; the row scrolls when the screen is narrow. */
 export function ViewerToolbarRow({ state }: { state: ImageViewerState }) {
   return (
     <div className="viewer-toolbar-row" data-testid="viewer-toolbar">
       {TOOLBAR_BUTTONS.map((button) => {
-        const image = imageOf(state, button);
-        const look = /_(normal|pressed|disabled)\.png$/.exec(image)?.[1] ?? 'normal';
+        const image = toolbarButtonImage(button, state.toolButtonImages);
+        const look = lookOfImage(image);
         // A refused button does nothing and shows nothing, not even the splash.
         const refused = state.isRefused(button);
         return (

@@ -58,3 +58,15 @@ export const FIXED_BUTTON_IMAGES: Record<Exclude<ToolbarButton, ToolButton>, str
   layout: 'images/ic_image_layout_normal.png',
   preset: 'images/ic_preset_normal.png',
 };
+
+/** The picture a toolbar button shows now, given the pictures of the buttons that change. */
+export function toolbarButtonImage(button: ToolbarButton, changing: Readonly<Record<ToolButton, string>>): string {
+  return button in FIXED_BUTTON_IMAGES
+    ? FIXED_BUTTON_IMAGES[button as keyof typeof FIXED_BUTTON_IMAGES]
+    : changing[button as ToolButton];
+}
+
+/** The look a button picture stands for, read from its name. */
+export function lookOfImage(image: string): ButtonLook {
+  return (/_(normal|pressed|disabled)\.png$/.exec(image)?.[1] as ButtonLook | undefined) ?? 'normal';
+}
