@@ -49,6 +49,7 @@ export function viewerApp() {
   const services = installSignedOnPlatform();
   const frames: HeldFrame[] = [];
   const requests: HttpRequest[] = [];
+  const made: ImageViewerState[] = [];
   services.http = {
     send(request) {
       const url = new URL(request.url);
@@ -87,7 +88,16 @@ export function viewerApp() {
     frames,
     requests,
     viewer(series: SeriesRecord[], mode = 'cloud', askImageNumber?: ImageNumberAsker, study = viewerStudy) {
-      return new ImageViewerState(study, series, mode, decode, askImageNumber);
+      const state = new ImageViewerState(study, series, mode, decode, askImageNumber);
+      made.push(state);
+      return state;
+    },
+    /**
+     * Closes every viewer made here. A cine pass left waiting would otherwise ask for a frame
+     * through the next test's platform.
+     */
+    disposeViewers() {
+      for (const state of made.splice(0)) state.dispose();
     },
     /** A cloud viewer of these series whose first frame ("first") is on screen. */
     async showing(counts: number[], askImageNumber?: ImageNumberAsker): Promise<ImageViewerState> {

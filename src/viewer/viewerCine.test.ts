@@ -9,6 +9,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  app.disposeViewers();
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -8,6 +8,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  app.disposeViewers();
   vi.restoreAllMocks();
 });
 
@@ -66,7 +67,6 @@ describe('the magnifier capture', () => {
     await late.reply('late');
     expect(shown(state)).toEqual({ on: false, loading: false, button: 'normal', image: undefined });
     expect(state.tool).toBe(tool);
-    if (state.cineOn) state.toggleCine();
   });
 
   it('that comes back late keeps the loading box of a newer capture still coming', async () => {

@@ -12,6 +12,7 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
+  app.disposeViewers();
   vi.useRealTimers();
   appNavigator.reset();
   vi.restoreAllMocks();
@@ -205,6 +206,5 @@ describe('every action but a drag tool change turns the magnifier off', () => {
     expect(state.magnifierOn).toBe(true);
     act(state);
     expect([state.magnifierOn, state.toolButtonImages.magnifier]).toEqual([false, 'images/ic_magnifier_normal.png']);
-    if (state.cineOn) state.toggleCine();
   });
 });
