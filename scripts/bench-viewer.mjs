@@ -7,6 +7,10 @@
 // from the same page at the same latency. A benchmark, not a test: it fails only when it cannot
 // run. Results go to bench/ as JSON.
 //
+// The tools' part: cine's frames drawn per second, as a ratio to its best at that frame time
+// (one frame per 150 ms pass, or per first pass after each frame: 150 ms × ceil(frame / 150 ms));
+// and the frame requests per second of a window drag that moves the finger every display frame.
+//
 // Environment: BENCH_APP_PORT (5621), BENCH_PLATFORM_PORTS (8621,8622), CHROMIUM_PATH,
 // BENCH_CPU_SLOWDOWN (4), BENCH_LATENCIES (0,50,150 ms), BENCH_TAPS (20), BENCH_STEP_SECONDS (4).
 /* global document, requestAnimationFrame, MutationObserver */
@@ -26,6 +30,8 @@ const appUrl = `http://127.0.0.1:${appPort}/`;
 const FRAMES = '/mobile/imageviewer.ashx';
 // The CT study of 36 images in one series: room to step without reaching the end.
 const CT_POSITION = 10;
+// The cine loop's wait between passes.
+const CINE_PASS_MS = 150;
 
 const startedAt = Date.now();
 const progress = (text) => console.error(`bench: ${text} (${Math.round((Date.now() - startedAt) / 1000)} s)`);
@@ -119,6 +125,44 @@ function framesWhileStepping(page, seconds) {
   }, seconds * 1000);
 }
 
+/** Frames drawn per second while cine plays. */
+async function framesWhilePlaying(page, seconds) {
+  const drawn = () => page.evaluate(() => Number(document.querySelector('[data-testid="cloud-frame"]').dataset.drawn ?? 0));
+  const movie = page.getByTestId('tool-movie');
+  await movie.click();
+  const before = await drawn();
+  const start = Date.now();
+  await page.waitForTimeout(seconds * 1000);
+  const fps = ((await drawn()) - before) * 1000 / (Date.now() - start);
+  await movie.click();
+  return fps;
+}
+
+/** Frame requests per second while a finger drags over the frame with the window tool. */
+async function requestsWhileDragging(page, cdp, control, seconds) {
+  await page.getByTestId('tool-wwwc').click();
+  const box = await page.getByTestId('cloud-frame-box').boundingBox();
+  const logged = async () => (await control('GET', `/requests?path=${encodeURIComponent(FRAMES)}`)).length;
+  let x = box.x + box.width / 4;
+  const y = box.y + box.height / 2;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  const before = await logged();
+  const start = Date.now();
+  let step = 1;
+  while (Date.now() - start < seconds * 1000) {
+    // back and forth over the middle half, one move a display frame
+    if (x > box.x + (box.width * 3) / 4 || x < box.x + box.width / 4) step = -step;
+    x += step;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+  }
+  const rate = ((await logged()) - before) * 1000 / (Date.now() - start);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.getByTestId('tool-reset').click();
+  await page.getByTestId('tool-scroll').click();
+  return rate;
+}
+
 /** The floor: the same frame fetched bare from the page, through the same latency. */
 function bareFetches(page, url, count) {
   return page.evaluate(
@@ -190,6 +234,10 @@ async function main() {
       const tap = median(await tapToDrawn(page, Math.min(taps, 30)));
       await backToFirstImage(page);
       const fps = await framesWhileStepping(page, stepSeconds);
+      await backToFirstImage(page);
+      const cineFps = await framesWhilePlaying(page, stepSeconds);
+      const cineBest = 1000 / (CINE_PASS_MS * Math.max(1, Math.ceil(floor / CINE_PASS_MS)));
+      const dragRequests = await requestsWhileDragging(page, cdp, control, stepSeconds);
       results.latencies.push({
         latencyMs: latency,
         floorMs: round(floor),
@@ -197,6 +245,9 @@ async function main() {
         tapToDrawnRatio: round(tap / floor, 2),
         framesPerSecond: round(fps),
         framesPerSecondRatio: round((fps * floor) / 1000, 2),
+        cineFramesPerSecond: round(cineFps),
+        cineRatioToBest: round(cineFps / cineBest, 2),
+        dragRequestsPerSecond: round(dragRequests),
       });
     }
     await setLatency(control, 0);
@@ -213,7 +264,8 @@ async function main() {
   for (const r of results.latencies) {
     console.log(
       `latency ${String(r.latencyMs).padStart(4)} ms  floor ${r.floorMs} ms  tap→drawn ${r.tapToDrawnMs} ms (${r.tapToDrawnRatio}×)  ` +
-        `stepping ${r.framesPerSecond} frames/s (${r.framesPerSecondRatio}× of one frame per floor)`,
+        `stepping ${r.framesPerSecond} frames/s (${r.framesPerSecondRatio}× of one frame per floor)  ` +
+        `cine ${r.cineFramesPerSecond} frames/s (${r.cineRatioToBest}× of its best)  drag ${r.dragRequestsPerSecond} requests/s`,
     );
   }
   console.log(`results in ${outBase}.json (${results.seconds} s)`);

@@ -33,6 +33,21 @@ export class Finger {
     this.at = to;
   }
 
+  /**
+   * Moves the finger that is down by each of `moves` in turn, holding it still after each one
+   * until `between` says the screen has answered that move.
+   */
+  async heldMoves(moves: readonly Point[], between: (done: number) => Promise<void>): Promise<void> {
+    for (const [i, move] of moves.entries()) {
+      const from = this.at;
+      if (!from) throw new Error('the finger is not down');
+      const to = { x: from.x + move.x, y: from.y + move.y };
+      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [to] });
+      this.at = to;
+      await between(i + 1);
+    }
+  }
+
   async lift(): Promise<void> {
     this.at = undefined;
     await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });

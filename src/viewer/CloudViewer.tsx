@@ -7,6 +7,9 @@ import { CloudTipsOverlay } from './CloudTipsOverlay';
 import type { ImageViewerState } from './ImageViewerState';
 import { SeriesStrip } from './SeriesStrip';
 import { ViewerToolbarRow } from './ViewerToolbarRow';
+import { framePointerHandlers } from './framePointerHandlers';
+import { MagnifierLoadingBox, MagnifierOverlay } from './MagnifierOverlay';
+import { useMemo } from 'react';
 
 /** The cloud mode: series strip, the bordered image area with the server's frame, the toolbar. */
 export function CloudViewer({ state }: { state: ImageViewerState }) {
@@ -25,7 +28,7 @@ export function CloudViewer({ state }: { state: ImageViewerState }) {
       >
         {state.imageAreaMeasured && <CloudImageStack state={state} />}
       </div>
-      <ViewerToolbarRow />
+      <ViewerToolbarRow state={state} />
       {state.cloudTipsShown && <CloudTipsOverlay onDismiss={() => state.dismissCloudTips()} />}
     </div>
   );
@@ -33,6 +36,15 @@ export function CloudViewer({ state }: { state: ImageViewerState }) {
 
 function CloudImageStack({ state }: { state: ImageViewerState }) {
   const { width, height } = state.imageAreaSize;
+  const pan = useMemo(
+    () =>
+      framePointerHandlers({
+        start: () => state.onViewerPanStart(),
+        update: (dx, dy) => state.onViewerPanUpdate(dx, dy),
+        end: () => state.onViewerPanEnd(),
+      }),
+    [state],
+  );
   const zone = (side: 'left' | 'right', step: () => void) => (
     <button
       type="button"
@@ -47,7 +59,7 @@ function CloudImageStack({ state }: { state: ImageViewerState }) {
   );
   return (
     <>
-      <div className="cloud-frame-box" style={{ width, height }}>
+      <div className="cloud-frame-box" data-testid="cloud-frame-box" style={{ width, height }} {...pan}>
         {state.firstImageShown ? (
           <CloudFrameCanvas state={state} width={width} height={height} />
         ) : (
@@ -66,6 +78,8 @@ function CloudImageStack({ state }: { state: ImageViewerState }) {
       >
         {state.indexBadgeText}
       </div>
+      <MagnifierOverlay state={state} />
+      {state.magnifierLoading && <MagnifierLoadingBox />}
     </>
   );
 }

@@ -5,6 +5,8 @@ import type { StudyRecord } from '../model/StudyRecords';
 import { useScreenState } from '../core/useScreenState';
 import { CloudViewer } from './CloudViewer';
 import { ImageViewerState } from './ImageViewerState';
+import { decodeFrameBytes } from './frameDecoder';
+import { showImageNumberDialog } from './ImageNumberDialog';
 import { buildH5Viewer } from './h5/H5ViewerPage';
 import './viewer.css';
 
@@ -18,7 +20,7 @@ export interface ImageViewerProps {
 
 /** The images tab: the cloud viewer, or the HTML5 page of a local mode. */
 export function ImageViewer({ study, series, mode }: ImageViewerProps) {
-  const state = useScreenState(() => new ImageViewerState(study, series, mode));
+  const state = useScreenState(() => new ImageViewerState(study, series, mode, decodeFrameBytes, showImageNumberDialog));
   state.followMode(mode);
 
   // After the frame, as the measuring needs the laid-out area; a redraw before it replaces it.

@@ -5,8 +5,10 @@ import type { StudyRecord } from '../model/StudyRecords';
 import { platform } from '../platform';
 import type { WebViewController } from '../platform/webView';
 import { saveSettings } from '../store/SettingsStore';
-import { showNoticeDialog } from '../ui/dialogs';
-import { buildCloudImageUrl, buildSeriesThumbnailUrl } from './cloudImageUrl';
+import type { ChoiceAnswer } from '../ui/choices';
+import { showCentredChoiceDialog, showNoticeDialog } from '../ui/dialogs';
+import { moveFactor, windowFactor, ZOOM_FLOOR, zoomFactor } from './dragFactors';
+import { buildCloudImageUrl, buildSeriesThumbnailUrl, type CloudFrameRequest } from './cloudImageUrl';
 import { decodeFrameBytes, type DecodedFrame, type FrameDecoder } from './frameDecoder';
 import {
   LAYOUT_CHOICES,
@@ -16,6 +18,7 @@ import {
   toolImage,
   type ButtonLook,
   type ToolButton,
+  type ToolbarButton,
 } from './viewerButtons';
 import { FREEZE_FIX_DELAY_MS, fixFreeze } from './h5/freezeFix';
 import { currentStartValues } from './h5/startStatement';
@@ -25,6 +28,20 @@ import { h5PageUrlFor, needsFreezeFix } from './viewerPages';
 export const MOBILE_DATA_TITLE = '提示';
 export const MOBILE_DATA_TEXT =
   '检测到您当前的网络使用的是移动网络流量，本地处理模式会消耗较多流量，请注意避免超出您的流量套餐。';
+
+export const WINDOW_PRESET_TITLE = '预设窗宽窗位';
+export const LAYOUT_TITLE = '图像布局';
+
+/** The wait of each cine pass. */
+export const CINE_PASS_MS = 150;
+
+/** The magnifier window's side. */
+export const MAGNIFIER_SIZE = 200;
+
+export type DragTool = 'scroll' | 'wwwc' | 'move' | 'zoom';
+
+/** Asks for an image number: the index of the image (or pair) to show, or undefined. */
+export type ImageNumberAsker = (imageCount: number, imagesPerPage: number) => Promise<number | undefined>;
 
 /** How long the image-number badge stays after a step. */
 export const INDEX_BADGE_MS = 3000;
@@ -112,6 +129,14 @@ export class ImageViewerState extends ChangeNotifier {
   private frameOnScreen = 0;
   private lastFrameOfEarlierSeries = 0;
   private disposed = false;
+  // Cine runs are numbered: a series change or disposal starts a new run, which the loop of an
+  // earlier one notices when its wait ends.
+  private cineRun = 0;
+  private cineLoopOfRun: number | undefined;
+  // Magnifier captures are numbered like frames: one sent before the magnifier was last turned
+  // off, or overtaken by a newer one, is no longer wanted.
+  private lastCaptureSent = 0;
+  private lastCaptureCancelled = 0;
 
   constructor(
     readonly study: StudyRecord,
@@ -119,6 +144,7 @@ export class ImageViewerState extends ChangeNotifier {
     /** the page's processing mode when the viewer is first built */
     mode: string,
     private readonly decodeFrame: FrameDecoder = decodeFrameBytes,
+    private readonly askImageNumber: ImageNumberAsker = async () => undefined,
   ) {
     super();
     // The settings' mode, which may be "intelligent": the first build then adopts the page's.
@@ -242,11 +268,9 @@ export class ImageViewerState extends ChangeNotifier {
     void this.requestCloudImage(true);
   }
 
-  /** Asks the server for the frame of the current state and shows it when it is decoded. */
-  async requestCloudImage(showIndex = false): Promise<void> {
-    if (this.disposed) return;
-    const frameNumber = ++this.lastFrameSent;
-    const url = buildCloudImageUrl({
+  /** What a frame of the current state shows; the magnifier's capture changes a few fields. */
+  private frameRequest(): CloudFrameRequest {
+    return {
       width: this.imageAreaSize.width,
       height: this.imageAreaSize.height,
       imageQuality: AppGlobals.appSettings?.imageQuality,
@@ -265,21 +289,22 @@ export class ImageViewerState extends ChangeNotifier {
       dragMode: this.dragMode,
       presetsFlag: this.presetsFlag,
       mag: '',
-    });
+    };
+  }
+
+  /** Asks the server for the frame of the current state and shows it when it is decoded. */
+  async requestCloudImage(showIndex = false): Promise<void> {
+    if (this.disposed) return;
+    const frameNumber = ++this.lastFrameSent;
+    const url = buildCloudImageUrl(this.frameRequest());
     this.cloudImageUrl = url;
     this.imageLoaded = false;
 
-    let bytes: Uint8Array;
-    try {
-      // Outside the request layer on purpose: the reply is a picture, whatever its status says.
-      const reply = await platform().http.send({ method: 'GET', url, responseType: 'bytes' });
-      bytes = reply.bytes ?? new Uint8Array();
-    } catch {
-      return;
-    }
-    if (this.isOutdated(frameNumber)) return;
-    const frame = await this.decodeViewerImage(bytes, frameNumber);
+    const bytes = await fetchPictureBytes(url);
+    if (!bytes || this.isOutdated(frameNumber)) return;
+    const frame = await this.decodeViewerImage(bytes, () => !this.isOutdated(frameNumber));
     if (!frame) return;
+    this.frameOnScreen = frameNumber;
     this.replaceCloudImage(frame);
     this.notify();
     if (this.showIndexBadge && showIndex) this.restartIndexBadgeTimer();
@@ -287,20 +312,19 @@ export class ImageViewerState extends ChangeNotifier {
 
   /**
    * Decodes a frame and, if it is still wanted, marks that a frame is on screen. Undecodable
-   * bytes and outdated frames give nothing and change nothing.
+   * bytes and frames no longer wanted give nothing and change nothing.
    */
-  async decodeViewerImage(bytes: Uint8Array, frameNumber: number): Promise<DecodedFrame | undefined> {
+  async decodeViewerImage(bytes: Uint8Array, stillWanted: () => boolean): Promise<DecodedFrame | undefined> {
     let frame: DecodedFrame;
     try {
       frame = await this.decodeFrame(bytes);
     } catch {
       return undefined;
     }
-    if (this.isOutdated(frameNumber)) {
+    if (!stillWanted()) {
       frame.close();
       return undefined;
     }
-    this.frameOnScreen = frameNumber;
     if (!this.firstImageShown) {
       this.firstImageShown = true;
       this.showIndexBadge = true;
@@ -339,8 +363,7 @@ export class ImageViewerState extends ChangeNotifier {
     this.invert = false;
     this.setButtonLook('invert', 'normal');
     this.presetsFlag = '';
-    this.magnifierOn = false;
-    this.setButtonLook('magnifier', 'normal');
+    this.turnMagnifierOff();
   }
 
   /** A tile tap; the series already shown ignores it. */
@@ -348,7 +371,7 @@ export class ImageViewerState extends ChangeNotifier {
     if (position === this.seriesIndex || !this.series[position]) return;
     const previous = this.currentSeries;
     this.seriesIndex = position;
-    this.cineOn = false;
+    this.endCine();
     const next = this.series[position];
     this.showSteppingButtons(Number(next.numberofinstances) < 2, this.tool === 'scroll');
     if (previous) previous.selected = false;
@@ -379,6 +402,301 @@ export class ImageViewerState extends ChangeNotifier {
     void this.requestCloudImage(true);
   }
 
+  // ---- toolbar ----
+
+  /** A series of exactly one image has nothing to scroll, play or jump to. */
+  get singleImageSeries(): boolean {
+    return this.imageCount === 1;
+  }
+
+  /** Whether a toolbar button would do nothing now (and should show nothing either). */
+  isRefused(button: ToolbarButton): boolean {
+    if (button === 'scroll' || button === 'movie' || button === 'location') return this.singleImageSeries;
+    if (button === 'layout' || button === 'magnifier') return this.cineOn;
+    return false;
+  }
+
+  toggleTool(name: DragTool): void {
+    if (name === 'scroll' && this.singleImageSeries) return;
+    this.turnMagnifierOff();
+    if (this.tool === name) {
+      this.tool = '';
+      this.setButtonLook(name, 'normal');
+    } else {
+      this.tool = name;
+      this.resetToolButtons();
+      this.setButtonLook(name, 'pressed');
+    }
+    this.notify();
+  }
+
+  /** Releases the drag tools' buttons; scroll stays disabled on a series of one image. */
+  resetToolButtons(): void {
+    for (const tool of ['wwwc', 'move', 'zoom'] as const) this.setButtonLook(tool, 'normal');
+    if (this.imageCount > 1) this.setButtonLook('scroll', 'normal');
+  }
+
+  /** Hides the magnifier. A capture still on its way is no longer wanted. */
+  turnMagnifierOff(): void {
+    this.magnifierOn = false;
+    this.setButtonLook('magnifier', 'normal');
+    this.lastCaptureCancelled = this.lastCaptureSent;
+  }
+
+  toggleInvert(): void {
+    this.invert = !this.invert;
+    this.setButtonLook('invert', this.invert ? 'pressed' : 'normal');
+    this.turnMagnifierOff();
+    void this.requestCloudImage();
+  }
+
+  rotateImage(): void {
+    this.rotation += 90;
+    if (this.rotation > 359) this.rotation = 0;
+    this.turnMagnifierOff();
+    void this.requestCloudImage();
+  }
+
+  /** Back to the server's view of the image; the tool, the layout and the image stay. */
+  resetViewer(): void {
+    this.resetViewerAdjustments();
+    void this.requestCloudImage();
+  }
+
+  async chooseWindowPreset(): Promise<void> {
+    this.applyWindowPreset(await showCentredChoiceDialog(WINDOW_PRESET_TITLE, this.windowPresets));
+  }
+
+  applyWindowPreset(entry: ChoiceAnswer | undefined): void {
+    if (!entry || this.disposed) return;
+    console.log(`preset: ${entry.key} ${entry.value}`);
+    this.presetsFlag = 'true';
+    const value = entry.value;
+    if (value.indexOf(',') <= 0) return;
+    const [width, level] = value.split(',');
+    this.windowWidth = Number.parseInt(width, 10);
+    this.windowLevel = Number.parseInt(level, 10);
+    // Later window drags go on from the preset.
+    this.windowWidthSum = this.windowWidth;
+    this.windowLevelSum = this.windowLevel;
+    this.turnMagnifierOff();
+    void this.requestCloudImage();
+  }
+
+  async chooseLayout(): Promise<void> {
+    if (this.cineOn) return;
+    this.applyLayout(await showCentredChoiceDialog(LAYOUT_TITLE, this.layoutChoices));
+  }
+
+  applyLayout(entry: ChoiceAnswer | undefined): void {
+    if (!entry || this.disposed) return;
+    console.log(`layout: ${entry.key}`);
+    if (entry.value === this.layout) return;
+    if (entry.value === '2x1') {
+      this.layout = '2x1';
+      // The pair that holds the image after it, except past the last pair.
+      this.imageIndex = Math.ceil(this.imageIndex / 2);
+      if (2 * this.imageIndex >= this.imageCount) this.imageIndex = Math.max(0, this.imageIndex - 1);
+    } else {
+      this.layout = '1x1';
+      this.imageIndex *= 2;
+    }
+    this.dragMode = '';
+    this.turnMagnifierOff();
+    void this.requestCloudImage();
+  }
+
+  async chooseImageNumber(): Promise<void> {
+    if (this.singleImageSeries) return;
+    const perPage = this.layout === '2x1' ? 2 : 1;
+    this.applyImageNumber(await this.askImageNumber(this.imageCount, perPage));
+  }
+
+  applyImageNumber(pageIndex: number | undefined): void {
+    if (pageIndex === undefined || this.disposed) return;
+    console.log(`image number: ${pageIndex}`);
+    if (pageIndex === this.imageIndex) return;
+    this.imageIndex = pageIndex;
+    this.turnMagnifierOff();
+    void this.requestCloudImage();
+  }
+
+  // ---- drags on the frame ----
+
+  onViewerPanStart(): void {
+    if (this.tool === '') return;
+    this.dragCounter = 1;
+    // A down event carries no movement.
+    this.scrollReference = 0.0;
+  }
+
+  /** One move of the finger by (dx, dy) since its previous event. */
+  onViewerPanUpdate(dx: number, dy: number): void {
+    if (this.tool === '' || !this.imageLoaded) return;
+    this.dragMode = 'move';
+    this.dragCounter += 1;
+    switch (this.tool) {
+      case 'scroll':
+        this.dragMode = '';
+        if (this.scrollReference > dy) this.showPreviousImage();
+        else this.showNextImage();
+        return;
+      case 'wwwc': {
+        const factor = windowFactor(this.dragCounter, this.study.modality, this.isAndroid);
+        this.dragCounter = factor;
+        this.windowWidthSum += dx * factor;
+        this.windowLevelSum -= dy * factor;
+        this.windowWidth = Math.trunc(this.windowWidthSum);
+        this.windowLevel = Math.trunc(this.windowLevelSum);
+        break;
+      }
+      case 'move': {
+        const factor = moveFactor(this.dragCounter, this.isAndroid);
+        this.dragCounter = factor;
+        this.offsetXSum -= dx * factor;
+        this.offsetYSum -= dy * factor;
+        this.offsetX = Math.trunc(this.offsetXSum);
+        this.offsetY = Math.trunc(this.offsetYSum);
+        break;
+      }
+      case 'zoom': {
+        const factor = zoomFactor(this.dragCounter);
+        this.dragCounter = factor;
+        this.zoomSum = Math.max(ZOOM_FLOOR, this.zoomSum - dy * factor);
+        this.zoom = this.zoomSum;
+        break;
+      }
+      default:
+        return;
+    }
+    void this.requestCloudImage();
+  }
+
+  /** The finger lifts: the last frame of the drag, even while another is on its way. */
+  onViewerPanEnd(): void {
+    if (this.tool === '' || this.tool === 'scroll') return;
+    this.dragMode = 'up';
+    void this.requestCloudImage();
+  }
+
+  // ---- cine ----
+
+  toggleCine(): void {
+    if (this.singleImageSeries) return;
+    this.cineOn = !this.cineOn;
+    this.setButtonLook('movie', this.cineOn ? 'pressed' : 'normal');
+    this.turnMagnifierOff();
+    this.notify();
+    void this.startCine();
+  }
+
+  /**
+   * Steps through the series every 150 ms while cine is on, only when the last frame has
+   * arrived. A loop still waiting when cine is turned on again goes on, so one loop steps; a
+   * series change or disposal ends it, its waiting pass included.
+   */
+  async startCine(): Promise<void> {
+    const run = this.cineRun;
+    if (this.cineLoopOfRun === run) return;
+    this.cineLoopOfRun = run;
+    try {
+      while (this.cineOn && run === this.cineRun) {
+        await new Promise((resolve) => setTimeout(resolve, CINE_PASS_MS));
+        if (run !== this.cineRun) return;
+        if (this.imageLoaded && this.imageCount > 1) this.cineStep();
+      }
+    } finally {
+      if (this.cineLoopOfRun === run) this.cineLoopOfRun = undefined;
+    }
+  }
+
+  private cineStep(): void {
+    console.log('currentInstanceIndex: ' + this.imageIndex);
+    // The pair's index is taken as the image's: the film goes on from about there.
+    if (this.layout === '2x1') this.layout = '1x1';
+    this.imageIndex += 1;
+    if (this.imageIndex >= this.imageCount) this.imageIndex = 0;
+    void this.requestCloudImage();
+  }
+
+  /** Ends cine so that not even a waiting pass steps: the series changed or the viewer closed. */
+  private endCine(): void {
+    this.cineOn = false;
+    this.cineRun += 1;
+  }
+
+  // ---- magnifier ----
+
+  toggleMagnifier(): void {
+    if (this.cineOn) return;
+    if (this.magnifierOn) {
+      this.turnMagnifierOff();
+      this.notify();
+      return;
+    }
+    this.resetToolButtons();
+    this.tool = '';
+    this.setButtonLook('magnifier', 'pressed');
+    this.magnifierLoading = true;
+    this.notify();
+    void this.captureMagnifierImage();
+  }
+
+  /** The current view rendered at twice the size, for the magnifier window to show parts of. */
+  async captureMagnifierImage(): Promise<void> {
+    if (this.disposed) return;
+    const capture = ++this.lastCaptureSent;
+    const view = this.frameRequest();
+    const url = buildCloudImageUrl({
+      ...view,
+      offsetX: 2 * this.offsetX,
+      offsetY: 2 * this.offsetY,
+      zoom: 2.0 * this.zoom,
+      dragMode: '',
+      mag: '2',
+    });
+    this.cloudImageUrl = url;
+    const wanted = () => !this.disposed && capture > this.lastCaptureCancelled && capture === this.lastCaptureSent;
+    const bytes = await fetchPictureBytes(url);
+    const image = bytes && wanted() ? await this.decodeViewerImage(bytes, wanted) : undefined;
+    if (!image) {
+      // A capture no longer wanted still takes its loading box away, unless a newer one is coming.
+      if (!wanted() && capture === this.lastCaptureSent && !this.disposed) {
+        this.magnifierLoading = false;
+        this.notify();
+      }
+      return;
+    }
+    const replaced = this.magnifierImage;
+    this.magnifierImage = image;
+    replaced?.close();
+    this.magnifierLoading = false;
+    this.magnifierOn = true;
+    this.notify();
+  }
+
+  onMagnifierDragStart(screen: Offset): void {
+    this.magnifierDragStart = screen;
+    this.notify();
+  }
+
+  /** The window follows the finger, held so that at least half of it stays over the area. */
+  onMagnifierDragUpdate(screen: Offset, screenWidth: number): void {
+    const x = screen.x - this.magnifierDragStart.x + this.magnifierRestPosition.x;
+    const y = screen.y - this.magnifierDragStart.y + this.magnifierRestPosition.y;
+    const half = MAGNIFIER_SIZE / 2;
+    this.magnifierPosition = {
+      x: Math.min(Math.max(x, -half), screenWidth - half),
+      y: Math.min(Math.max(y, -half), this.imageAreaSize.height - half),
+    };
+    this.notify();
+  }
+
+  onMagnifierDragEnd(): void {
+    this.magnifierRestPosition = this.magnifierPosition;
+    this.notify();
+  }
+
   dismissCloudTips(): void {
     const settings = AppGlobals.appSettings;
     if (!settings) return;
@@ -389,7 +707,7 @@ export class ImageViewerState extends ChangeNotifier {
 
   dispose(): void {
     this.disposed = true;
-    this.cineOn = false;
+    this.endCine();
     if (this.indexBadgeTimer !== undefined) clearTimeout(this.indexBadgeTimer);
     if (this.freezeFixTimer !== undefined) clearTimeout(this.freezeFixTimer);
     this.indexBadgeTimer = this.freezeFixTimer = undefined;
@@ -410,6 +728,17 @@ export class ImageViewerState extends ChangeNotifier {
 
   private setButtonLook(tool: ToolButton, look: ButtonLook): void {
     this.toolButtonImages[tool] = toolImage(tool, look, this.toolButtonImages[tool]);
+  }
+}
+
+/** A picture's bytes, whatever the status says; undefined when the connection fails. */
+async function fetchPictureBytes(url: string): Promise<Uint8Array | undefined> {
+  try {
+    // Outside the request layer on purpose: the reply is a picture, whatever its status says.
+    const reply = await platform().http.send({ method: 'GET', url, responseType: 'bytes' });
+    return reply.bytes ?? new Uint8Array();
+  } catch {
+    return undefined;
   }
 }
 

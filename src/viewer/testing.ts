@@ -5,7 +5,7 @@ import type { HttpRequest, HttpResponse } from '../platform/http';
 import type { WebViewController } from '../platform/webView';
 import { installSignedOnPlatform } from '../net/signedOn.testing';
 import type { DecodedFrame, FrameDecoder } from './frameDecoder';
-import { ImageViewerState } from './ImageViewerState';
+import { ImageViewerState, type ImageNumberAsker } from './ImageViewerState';
 
 import { settle } from '../ui/signedOnApp.testing';
 
@@ -49,6 +49,7 @@ export function viewerApp() {
   const services = installSignedOnPlatform();
   const frames: HeldFrame[] = [];
   const requests: HttpRequest[] = [];
+  const made: ImageViewerState[] = [];
   services.http = {
     send(request) {
       const url = new URL(request.url);
@@ -86,8 +87,24 @@ export function viewerApp() {
     services,
     frames,
     requests,
-    viewer(series: SeriesRecord[], mode = 'cloud') {
-      return new ImageViewerState(viewerStudy, series, mode, decode);
+    viewer(series: SeriesRecord[], mode = 'cloud', askImageNumber?: ImageNumberAsker, study = viewerStudy) {
+      const state = new ImageViewerState(study, series, mode, decode, askImageNumber);
+      made.push(state);
+      return state;
+    },
+    /**
+     * Closes every viewer made here. A cine pass left waiting would otherwise ask for a frame
+     * through the next test's platform.
+     */
+    disposeViewers() {
+      for (const state of made.splice(0)) state.dispose();
+    },
+    /** A cloud viewer of these series whose first frame ("first") is on screen. */
+    async showing(counts: number[], askImageNumber?: ImageNumberAsker): Promise<ImageViewerState> {
+      const state = this.viewer(seriesOf(...counts), 'cloud', askImageNumber);
+      measureArea(state);
+      await (await this.nextFrame()).reply('first');
+      return state;
     },
     /** the oldest frame request not yet answered */
     async nextFrame(): Promise<HeldFrame> {
@@ -110,6 +127,11 @@ export function measureArea(state: ImageViewerState, width = 414, height = 600.5
 
 export function shownLabel(state: ImageViewerState): string | undefined {
   return (state.cloudImage as FakeFrame | undefined)?.label;
+}
+
+/** The values of these fields in a frame request, in the order named. */
+export function frameFields(frame: HeldFrame, ...names: string[]): (string | null)[] {
+  return names.map((name) => frame.url.searchParams.get(name));
 }
 
 /** A web view controller that records what it is asked; `pageHasStart` false plays a page out of reach. */

@@ -44,3 +44,29 @@ export const LAYOUT_CHOICES: ReadonlyMap<string, string> = new Map([
   ['1x1', '1x1'],
   ['2x1', '2x1'],
 ]);
+
+/** The toolbar's twelve buttons, left to right. */
+export const TOOLBAR_BUTTONS = [
+  'scroll', 'wwwc', 'move', 'zoom', 'magnifier', 'invert', 'reset', 'rotate', 'movie', 'location', 'layout', 'preset',
+] as const;
+export type ToolbarButton = (typeof TOOLBAR_BUTTONS)[number];
+
+/** The buttons whose picture never changes. */
+export const FIXED_BUTTON_IMAGES: Record<Exclude<ToolbarButton, ToolButton>, string> = {
+  reset: 'images/ic_reset_normal.png',
+  rotate: 'images/ic_rotation_normal.png',
+  layout: 'images/ic_image_layout_normal.png',
+  preset: 'images/ic_preset_normal.png',
+};
+
+/** The picture a toolbar button shows now, given the pictures of the buttons that change. */
+export function toolbarButtonImage(button: ToolbarButton, changing: Readonly<Record<ToolButton, string>>): string {
+  return button in FIXED_BUTTON_IMAGES
+    ? FIXED_BUTTON_IMAGES[button as keyof typeof FIXED_BUTTON_IMAGES]
+    : changing[button as ToolButton];
+}
+
+/** The look a button picture stands for, read from its name. */
+export function lookOfImage(image: string): ButtonLook {
+  return (/_(normal|pressed|disabled)\.png$/.exec(image)?.[1] as ButtonLook | undefined) ?? 'normal';
+}
