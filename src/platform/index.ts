@@ -3,12 +3,14 @@ import type { DeviceService } from './device';
 import type { FileService } from './files';
 import type { HapticsService } from './haptics';
 import type { HttpTransport } from './http';
+import type { NotePlayer } from './note-player';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import type { SecureStore } from './secure-store';
 import type { AppSettingsOpener } from './settings-opener';
 import type { ShareService } from './share';
 import type { StatusBarService } from './status-bar';
+import type { VoiceRecorder } from './voice-recorder';
 
 /** Every phone service the app uses, chosen once at start-up (web or native). */
 export interface PlatformServices {
@@ -23,6 +25,10 @@ export interface PlatformServices {
   haptics: HapticsService;
   share: ShareService;
   settingsOpener: AppSettingsOpener;
+  /** the one recorder of the app */
+  voiceRecorder: VoiceRecorder;
+  /** a new player, one for each page that plays notes */
+  createNotePlayer(): NotePlayer;
 }
 
 let installed: PlatformServices | undefined;

@@ -13,6 +13,7 @@ import { FetchTransport } from './http.web';
 import type { PlatformServices } from './index';
 import { CapacitorPreferenceStore } from './preferences.native';
 import { browserPreferenceStore, MemoryPreferenceStore } from './preferences.web';
+import { WebNotePlayer } from './note-player.web';
 import { RecordingPushService, type PushCall } from './push.recording';
 import { NativeAppSettingsOpener } from './settings-opener.native';
 import { RecordingAppSettingsOpener } from './settings-opener.web';
@@ -23,6 +24,8 @@ import { NativeShareService } from './share.native';
 import { WebShareService } from './share.web';
 import { NativeStatusBar } from './status-bar.native';
 import { WebStatusBar } from './status-bar.web';
+import type { VoiceRecorderState } from './voice-recorder';
+import { WebVoiceRecorder } from './voice-recorder.web';
 
 export interface WebPlatformOptions {
   /** the system the browser plays; by default ?os= of the page (dev and test builds), else Android */
@@ -50,6 +53,7 @@ export interface WebPlatformServices extends PlatformServices {
   haptics: WebHaptics;
   share: WebShareService;
   settingsOpener: RecordingAppSettingsOpener;
+  voiceRecorder: WebVoiceRecorder;
 }
 
 declare global {
@@ -64,10 +68,13 @@ declare global {
     __shareCalls?: ShareContent[];
     /** dev and test builds: how often the app asked for its page in the system settings */
     __appSettingsOpenings?: () => number;
+    /** dev and test builds: what the voice recorder is doing */
+    __voiceRecorderState?: () => VoiceRecorderState;
   }
 }
 
 export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatformServices {
+  const files = new WebFileService();
   const services: WebPlatformServices = {
     preferences: options.memoryPreferences ? new MemoryPreferenceStore() : browserPreferenceStore(),
     secureStore: new IndexedDbSecureStore(options.secureStoreName),
@@ -80,16 +87,19 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     statusBar: new WebStatusBar(),
     lifecycle: new WebAppLifecycle(),
     http: new FetchTransport(),
-    files: new WebFileService(),
+    files,
     haptics: new WebHaptics(),
     share: new WebShareService(),
     settingsOpener: new RecordingAppSettingsOpener(),
+    voiceRecorder: new WebVoiceRecorder(files),
+    createNotePlayer: () => new WebNotePlayer(),
   };
   exposeTestHooks(services);
   return services;
 }
 
 export function createNativePlatform(): PlatformServices {
+  const files = new NativeFileService();
   return {
     preferences: new CapacitorPreferenceStore(),
     secureStore: new NativeSecureStore(),
@@ -99,10 +109,13 @@ export function createNativePlatform(): PlatformServices {
     statusBar: new NativeStatusBar(),
     lifecycle: new NativeAppLifecycle(),
     http: new CapacitorHttpTransport(),
-    files: new NativeFileService(),
+    files,
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
     settingsOpener: new NativeAppSettingsOpener(),
+    // The web views record through the same audio pipeline as a browser.
+    voiceRecorder: new WebVoiceRecorder(files),
+    createNotePlayer: () => new WebNotePlayer(),
   };
 }
 
@@ -128,4 +141,5 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__pressBackButton = () => services.lifecycle.pressBackButton();
   window.__shareCalls = services.share.calls;
   window.__appSettingsOpenings = () => services.settingsOpener.openings;
+  window.__voiceRecorderState = () => services.voiceRecorder.state;
 }

@@ -1,0 +1,95 @@
+import { vi } from 'vitest';
+import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
+import { defaultAppSettings } from '../model/AppSettings';
+import { buildEndpoints } from '../net/endpoints';
+import { setSessionExpiredHandler } from '../net/session';
+import { installPlatform } from '../platform';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { createWebPlatform, type WebPlatformServices } from '../platform/select';
+import { Toast } from './toast';
+
+/** One request the list sent, waiting for the test to answer it. */
+export interface HeldRequest {
+  request: HttpRequest;
+  /** the query fields in the order sent */
+  fields: [string, string][];
+  path: string;
+  reply(body: unknown, status?: number): Promise<void>;
+  fail(error: Error): Promise<void>;
+}
+
+/** Lets queued callbacks (HttpApi's awaits, the state's continuations) run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * A signed-on app on a scripted network: every request is held until the test answers it,
+ * the toast is watched, and an ended session is recorded instead of opening the logon screen.
+ */
+export function signedOnApp() {
+  resetAppGlobals();
+  const services: WebPlatformServices = createWebPlatform({ os: 'android', memoryPreferences: true });
+  const held: HeldRequest[] = [];
+  services.http = {
+    send(request) {
+      return new Promise<HttpResponse>((resolve, reject) => {
+        const url = new URL(request.url);
+        held.push({
+          request,
+          fields: [...url.searchParams.entries()],
+          path: url.pathname,
+          async reply(body, status = 200) {
+            resolve({ status, text: typeof body === 'string' ? body : JSON.stringify(body) });
+            await settle();
+          },
+          async fail(error) {
+            reject(error);
+            await settle();
+          },
+        });
+      });
+    },
+  };
+  installPlatform(services);
+  AppGlobals.platformAddress = '10.0.0.5:8080';
+  AppGlobals.currentAccount = { userid: 'u7', cookie: 'c-secret', current: true, logon: true };
+  AppGlobals.deviceId = 'd'.repeat(32);
+  AppGlobals.appSettings = defaultAppSettings();
+  buildEndpoints();
+
+  const toasts: string[] = [];
+  const unsubscribe = Toast.subscribe(() => {
+    if (Toast.current && toasts[toasts.length - 1] !== Toast.current.text) toasts.push(Toast.current.text);
+  });
+  const sessionsEnded: unknown[] = [];
+  setSessionExpiredHandler((account) => {
+    sessionsEnded.push(account);
+  });
+  return {
+    services,
+    held,
+    toasts,
+    sessionsEnded,
+    /** the oldest request not yet answered */
+    async next(): Promise<HeldRequest> {
+      await settle();
+      const request = held.shift();
+      if (!request) throw new Error('no request was sent');
+      return request;
+    },
+    /** how many requests are waiting for an answer, once the sends have gone out */
+    async waiting(): Promise<number> {
+      await settle();
+      return held.length;
+    },
+    close() {
+      unsubscribe();
+      Toast.dismiss();
+      setSessionExpiredHandler(undefined);
+    },
+  };
+}
+
