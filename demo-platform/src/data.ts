@@ -100,7 +100,7 @@ CREATE TABLE sessions (
 );
 `;
 
-const tables = ['meta', 'sessions', 'locks', 'history', 'favourites', 'series', 'studies', 'users'];
+const tables = ['meta', 'sessions', 'locks', 'history', 'favourites', 'series', 'studies', 'users', 'voice_notes', 'voice_seeded'];
 
 export function openDatabase(path: string): PlatformDatabase {
   const db = new Database(path);

@@ -13,7 +13,7 @@ export interface LoggedRequest {
   contentType: string;
   /** query pairs, then the body's text parts, in the order they came */
   fields: Array<[string, string]>;
-  files: Array<{ name: string; fileName: string; contentType: string; size: number }>;
+  files: Array<{ name: string; fileName: string; contentType: string; size: number; durationSeconds?: number }>;
   /** a scripted reply answered it */
   scripted: boolean;
   /** the status answered; null while pending or when the connection was dropped */

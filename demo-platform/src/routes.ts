@@ -5,6 +5,7 @@ import { shareRoute } from './share';
 import { studyRoute } from './study';
 import { studyStatusRoute } from './studyStatus';
 import { thumbnailRoute } from './thumbnails';
+import { voiceRoute } from './voice';
 import type { Route } from './routeTypes';
 
 /**
@@ -19,6 +20,7 @@ export const platformRoutes: Route[] = [
   studyStatusRoute,
   shareRoute,
   thumbnailRoute,
+  voiceRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {
