@@ -5,6 +5,7 @@ import { dialogViews } from '../ui/DialogViews';
 import { registerDialogViews } from '../ui/dialogs';
 import { showToast, ToastPosition } from '../ui/toast';
 import { lazyPage, preloadedPage } from './lazyPage';
+import { registerVoiceNotePages } from './voiceNotePages';
 import { openLogonScreen, registerPages } from '../core/routes';
 import { appNavigator, pageRoute } from '../core/navigation';
 
@@ -47,6 +48,7 @@ export function registerAppPages(): void {
     openStudyPage: (study, series) =>
       void appNavigator.push(pageRoute(<OpenedStudyPage study={study} series={series} />, 'study', { backSwipe: false })),
   });
+  registerVoiceNotePages();
   setSessionExpiredHandler(() => {
     showToast(SESSION_EXPIRED_TOAST, 2, ToastPosition.bottom);
     openLogonScreen();

@@ -59,7 +59,7 @@ afterEach(async () => {
 
 function page(args: VoiceNotesPageArgs = EXAM) {
   const state = new VoiceNotesState(args, {
-    counts: { setCounts: ({ voiceCount }) => counts.push(voiceCount) },
+    setCount: (count) => counts.push(count),
     recorder,
     player,
     fetchNote: (url) => fetchNote(url),

@@ -10,7 +10,9 @@ import type { NotePlayer, NotePlayerState } from '../platform/note-player';
 import type { VoiceRecorder } from '../platform/voice-recorder';
 import { getImageCacheManager } from '../store/ImageCacheManager';
 import { showConfirmDialog } from '../ui/dialogs';
+import { RefreshController } from '../ui/refreshController';
 import { showRequestError } from '../ui/showRequestError';
+import { SlideController } from '../ui/SlideController';
 import {
   defaultToastPosition,
   longToastDuration,
@@ -38,13 +40,9 @@ export const CANCEL_RISE = 100;
 
 export type RecordIcon = 'idle' | 'recording' | 'cancelled';
 
-/** The counts model a page reports its number of notes to. */
-export interface VoiceCountSink {
-  setCounts(counts: { voiceCount: number }): void;
-}
-
 export interface VoiceNotesOptions {
-  counts: VoiceCountSink;
+  /** the tab's counts model takes the number of notes after every list and delete */
+  setCount: (count: number) => void;
   recorder?: VoiceRecorder;
   player?: NotePlayer;
   /** the note's audio through the app's file cache */
@@ -84,12 +82,14 @@ export class VoiceNotesState extends ChangeNotifier {
   buttonIcon: RecordIcon = 'idle';
   overlayIcon: RecordIcon = 'recording';
   playing = false;
+  readonly refreshController = new RefreshController();
+  readonly swipeController = new SlideController();
 
   private readonly recorder: VoiceRecorder;
   private readonly player: NotePlayer;
   private readonly fetchNote: (url: string) => Promise<Blob>;
   private readonly openSettings: () => void;
-  private readonly counts: VoiceCountSink;
+  private readonly setCount: (count: number) => void;
   private press: Press | undefined;
   private started = false;
   private disposed = false;
@@ -101,7 +101,7 @@ export class VoiceNotesState extends ChangeNotifier {
   ) {
     super();
     this.page = voiceNotesPageKind(args);
-    this.counts = options.counts;
+    this.setCount = options.setCount;
     this.recorder = options.recorder ?? platform().voiceRecorder;
     this.player = options.player ?? platform().createNotePlayer();
     this.fetchNote = options.fetchNote ?? ((url) => getImageCacheManager().getFile(url));
@@ -124,6 +124,7 @@ export class VoiceNotesState extends ChangeNotifier {
     this.disposed = true;
     this.unsubscribePlayer?.();
     this.player.release();
+    this.refreshController.dispose();
     const press = this.press;
     this.press = undefined;
     if (press && !press.released) {
@@ -165,7 +166,7 @@ export class VoiceNotesState extends ChangeNotifier {
     this.loading = false;
     this.error = false;
     this.notify();
-    this.counts.setCounts({ voiceCount: this.rows.length });
+    this.setCount(this.rows.length);
   }
 
   /** The error view's tap. */
@@ -175,8 +176,10 @@ export class VoiceNotesState extends ChangeNotifier {
     void this.loadVoiceNotes();
   }
 
+  /** The pull-down; the header completes whatever the outcome, which the body then shows. */
   async refreshVoiceNotes(): Promise<void> {
     await this.loadVoiceNotes();
+    this.refreshController.refreshCompleted();
   }
 
   voiceDetailUrl(id: string): string {
@@ -220,7 +223,7 @@ export class VoiceNotesState extends ChangeNotifier {
     this.rows = this.rows.filter((row) => row.id !== id);
     if (this.rows.length === before) return;
     this.notify();
-    this.counts.setCounts({ voiceCount: this.rows.length });
+    this.setCount(this.rows.length);
   }
 
   // ——— recording ———
