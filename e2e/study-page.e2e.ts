@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { seededPatientId } from '../demo-platform/src/seedStudies';
 import { logOn } from './support/app';
 import { test, expect } from './support/fixtures';
 import { Finger, untilStill } from './support/gestures';
 import { fieldOf, type PlatformControl } from './support/platform';
 import { studyListOf, studyRowsOf } from './support/studyList';
+import { SERIES, openStudy, studyPage, tapStudy } from './support/studyPage';
 
-const SERIES = '/mobile/series.ashx';
 const STATUS = '/mobile/studystatus.ashx';
 const SHARE = '/mobile/share.ashx';
 
@@ -17,23 +16,7 @@ const IN_OPERATION_CT = 4;
 const WITHOUT_SERIES = 9;
 
 const toast = (page: Page) => page.getByRole('status');
-const studyPage = (page: Page) => page.locator('.study-page');
 const dialog = (page: Page) => page.getByRole('dialog');
-
-/** Taps the study at a seed position in the main list; the series request names that study. */
-async function tapStudy(page: Page, platform: PlatformControl, position: number): Promise<void> {
-  const row = studyRowsOf(studyListOf(page, 'all')).nth(position);
-  await expect(row).toBeVisible();
-  await row.click();
-  await expect
-    .poll(async () => (await platform.requests(SERIES)).map((r) => fieldOf(r, 'patientid')).at(-1))
-    .toBe(seededPatientId(1, position));
-}
-
-async function openStudy(page: Page, platform: PlatformControl, position: number): Promise<void> {
-  await tapStudy(page, platform, position);
-  await expect(studyPage(page).getByTestId('study-viewer')).toBeVisible();
-}
 
 const backInAppBar = (page: Page) => studyPage(page).getByTestId('page-back').click();
 

@@ -31,6 +31,9 @@ setTimeout(() => {
   Vexa is running.
     App:              http://127.0.0.1:${appPort}/   (open it in a phone-sized window)
     Platform address: 127.0.0.1:${first}   (a second platform: 127.0.0.1:${second})
-    Demo user:        demo / demo123   (also: doctor / doctor123)
+    Demo user:        demo / demo123   (also: doctor / doctor123; both hold every right)
+    Fewer rights:     writer / writer123 (requisition and report writing), auditor / auditor123
+                      (audit, cancel own audits), chief / chief123 (also cancel others' audits),
+                      viewer / viewer123 (viewing only)
 `);
 }, 2500);

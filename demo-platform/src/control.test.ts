@@ -78,6 +78,18 @@ describe('scripted replies', () => {
     expect(JSON.parse(texts[2])).toMatchObject({ status: 'success' });
   });
 
+  it('singles out one action of a path when the script names it, in the query or the form', async () => {
+    const favourites = '/mobile/favorites.ashx';
+    await control.script({ path: favourites, action: 'fav', body: 'scripted', times: 2 });
+    const get = (action: string) => fetch(`${platform.url}${favourites}?action=${action}`).then((r) => r.text());
+    expect(JSON.parse(await get('cancel'))).toMatchObject({ status: 'failed' });
+    expect(await get('fav')).toBe('scripted');
+    const { body, contentType } = multipartBody([['action', 'fav']]);
+    const posted = await fetch(`${platform.url}${favourites}`, { method: 'POST', headers: { 'Content-Type': contentType }, body });
+    expect(await posted.text()).toBe('scripted');
+    expect(await control.script({ path: favourites, action: 3 } as never).catch((e: Error) => e.message)).toMatch(/400/);
+  });
+
   it.each([
     [{ body: 'x' }],
     [{ path: 'mobile/study.ashx' }],

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { formatDay, startOfDay } from './dates';
+import { documentFilesSchema, documentFilesTables, seedDocumentFiles } from './documentFiles';
 import { hashPassword } from './passwords';
 import { syntheticSeries } from './seedSeries';
 import { syntheticStudies } from './seedStudies';
@@ -21,7 +22,21 @@ export interface SeedUser {
    * studies locked.
    */
   holdsStudiesInOperation: boolean;
+  /** what the permission lists of this user's replies hold, and so what the endpoints allow */
+  rights: readonly string[];
 }
+
+/** Every right the platform grants; the endpoints refuse what a user's rights leave out. */
+export const allRights = [
+  'exam_save',
+  'report_write',
+  'report_audit',
+  'report_cancel_audit',
+  'report_cancel_audit_other',
+] as const;
+
+/** Opens studies and reads their documents, nothing more: a permission list without write rights. */
+export const viewRight = 'study_view';
 
 // The same people work on every platform; each platform numbers them its own way.
 export const seedUsers: readonly SeedUser[] = [
@@ -32,6 +47,7 @@ export const seedUsers: readonly SeedUser[] = [
     favourites: [1, 4, 12, 20, 33, 61, 95],
     history: [0, 2, 3, 5, 11, 16, 27, 31, 44, 58, 70, 101],
     holdsStudiesInOperation: false,
+    rights: allRights,
   },
   {
     username: 'doctor',
@@ -40,6 +56,44 @@ export const seedUsers: readonly SeedUser[] = [
     favourites: [2, 40],
     history: [6, 7, 45],
     holdsStudiesInOperation: true,
+    rights: allRights,
+  },
+  // Users of one kind of work each, for trying what the screens allow.
+  {
+    username: 'writer',
+    password: 'writer123',
+    chinesename: '王书写',
+    favourites: [],
+    history: [],
+    holdsStudiesInOperation: false,
+    rights: ['exam_save', 'report_write'],
+  },
+  {
+    username: 'auditor',
+    password: 'auditor123',
+    chinesename: '李审核',
+    favourites: [],
+    history: [],
+    holdsStudiesInOperation: false,
+    rights: ['report_audit', 'report_cancel_audit'],
+  },
+  {
+    username: 'chief',
+    password: 'chief123',
+    chinesename: '陈主任',
+    favourites: [],
+    history: [],
+    holdsStudiesInOperation: false,
+    rights: ['report_audit', 'report_cancel_audit', 'report_cancel_audit_other'],
+  },
+  {
+    username: 'viewer',
+    password: 'viewer123',
+    chinesename: '赵查看',
+    favourites: [],
+    history: [],
+    holdsStudiesInOperation: false,
+    rights: [viewRight],
   },
 ];
 
@@ -57,7 +111,9 @@ CREATE TABLE users (
   chinesename TEXT NOT NULL,
   password_salt TEXT NOT NULL,
   password_hash TEXT NOT NULL,
-  last_clientid TEXT
+  last_clientid TEXT,
+  -- the user's rights, comma-separated
+  rights TEXT NOT NULL
 );
 CREATE TABLE studies (
   ${studyColumns.map((c) => `${c} TEXT NOT NULL`).join(',\n  ')},
@@ -87,6 +143,11 @@ CREATE TABLE history (
   opened_at TEXT NOT NULL,
   PRIMARY KEY (userid, studyiuid)
 );
+CREATE TABLE requisitions (
+  studyiuid TEXT PRIMARY KEY,
+  -- the fields of the last save, as received (a JSON object of texts)
+  fields TEXT NOT NULL
+);
 CREATE TABLE meta (
   key TEXT PRIMARY KEY,
   value TEXT NOT NULL
@@ -100,7 +161,19 @@ CREATE TABLE sessions (
 );
 `;
 
-const tables = ['meta', 'sessions', 'locks', 'history', 'favourites', 'series', 'studies', 'users', 'voice_notes', 'voice_seeded'];
+const tables = [
+  'requisitions',
+  ...documentFilesTables,
+  'voice_audio',
+  'meta',
+  'sessions',
+  'locks',
+  'history',
+  'favourites',
+  'series',
+  'studies',
+  'users',
+];
 
 export function openDatabase(path: string): PlatformDatabase {
   const db = new Database(path);
@@ -115,7 +188,13 @@ export function isSeeded(db: PlatformDatabase): boolean {
     .get() as {
     n: number;
   };
-  return row.n > 0;
+  return row.n > 0 && hasCurrentSchema(db);
+}
+
+// A database file written before users had rights is seeded afresh rather than half-read.
+function hasCurrentSchema(db: PlatformDatabase): boolean {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('users')").all() as { name: string }[];
+  return columns.some((column) => column.name === 'rights');
 }
 
 const insertAll = (columns: readonly string[], table: string) =>
@@ -127,7 +206,7 @@ export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): voi
   const series = syntheticSeries(studies);
   db.transaction(() => {
     for (const table of tables) db.exec(`DROP TABLE IF EXISTS ${table}`);
-    db.exec(schema);
+    db.exec(schema + documentFilesSchema);
     const insertStudy = db.prepare(insertAll(studyColumns, 'studies'));
     for (const study of studies) insertStudy.run(study);
     const insertSeries = db.prepare(insertAll(seriesColumns, 'series'));
@@ -135,7 +214,7 @@ export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): voi
 
     db.prepare("INSERT INTO meta (key, value) VALUES ('dates_day', ?)").run(formatDay(now));
     const insertUser = db.prepare(
-      'INSERT INTO users (userid, username, chinesename, password_salt, password_hash) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO users (userid, username, chinesename, password_salt, password_hash, rights) VALUES (?, ?, ?, ?, ?, ?)',
     );
     const insertFavourite = db.prepare(
       'INSERT INTO favourites (userid, studyiuid, marked_at) VALUES (?, ?, ?)',
@@ -145,7 +224,7 @@ export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): voi
     seedUsers.forEach((user, index) => {
       const userid = seedUserId(seed, index);
       const { salt, hash } = hashPassword(user.password);
-      insertUser.run(userid, user.username, user.chinesename, salt, hash);
+      insertUser.run(userid, user.username, user.chinesename, salt, hash, user.rights.join(','));
       for (const position of user.favourites)
         insertFavourite.run(userid, studies[position].studyiuid, now.toISOString());
       user.history.forEach((position, order) => {
@@ -160,6 +239,13 @@ export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): voi
           if (study.reportstatus === '操作中') insertLock.run(study.studyiuid, userid, now.toISOString());
       }
     });
+    const [firstUser] = seedUsers;
+    seedDocumentFiles(
+      db,
+      (position) => studies[position].studyiuid,
+      { userid: seedUserId(seed, 0), chinesename: firstUser.chinesename },
+      now,
+    );
   })();
 }
 

@@ -3,6 +3,8 @@ export interface ScriptedReply {
   path: string;
   /** only requests of this method; any method when absent */
   method?: string;
+  /** only requests whose field action (query or form) is this; any action when absent */
+  action?: string;
   /** the status to answer with; with no body, the endpoint's own reply gets this status */
   status?: number;
   /** wait this long before answering (or dropping) */
@@ -24,6 +26,7 @@ export function readScript(input: unknown): ScriptedReply | string {
   const isInt = (v: unknown, min: number, max: number) =>
     typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
   if (o.method !== undefined && typeof o.method !== 'string') return 'method must be a text';
+  if (o.action !== undefined && typeof o.action !== 'string') return 'action must be a text';
   if (o.status !== undefined && !isInt(o.status, 100, 599))
     return 'status must be an integer from 100 to 599';
   if (o.delayMs !== undefined && !isInt(o.delayMs, 0, 600_000))
@@ -35,6 +38,7 @@ export function readScript(input: unknown): ScriptedReply | string {
   return {
     path: o.path,
     method: typeof o.method === 'string' ? o.method.toUpperCase() : undefined,
+    action: o.action as string | undefined,
     status: o.status as number | undefined,
     delayMs: o.delayMs as number | undefined,
     body: o.body as string | undefined,
@@ -53,8 +57,13 @@ export class FaultScripts {
   }
 
   /** Takes one use of the first script that matches the request, if any. */
-  take(method: string, path: string): ScriptedReply | undefined {
-    const index = this.scripts.findIndex((s) => s.path === path && (!s.method || s.method === method));
+  take(method: string, path: string, action?: string): ScriptedReply | undefined {
+    const index = this.scripts.findIndex(
+      (s) =>
+        s.path === path &&
+        (!s.method || s.method === method) &&
+        (s.action === undefined || s.action === action),
+    );
     if (index < 0) return undefined;
     const script = this.scripts[index];
     script.left -= 1;

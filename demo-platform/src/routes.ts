@@ -1,3 +1,4 @@
+import { examRoute } from './exam';
 import { favoritesRoute } from './favorites';
 import { loginRoute } from './login';
 import { seriesRoute } from './series';
@@ -21,6 +22,7 @@ export const platformRoutes: Route[] = [
   shareRoute,
   thumbnailRoute,
   voiceRoute,
+  examRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {

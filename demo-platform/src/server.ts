@@ -112,10 +112,8 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
     response: ServerResponse,
     url: URL,
     entry: LoggedRequest,
-    script: ScriptedReply | undefined,
   ) {
     const method = request.method ?? 'GET';
-    entry.scripted = script !== undefined;
     const queryFields = [...url.searchParams] as Array<[string, string]>;
     let body;
     try {
@@ -140,6 +138,11 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       contentType: f.contentType,
       size: f.data.length,
     }));
+
+    // Taken once the form is read, so that a script can single out one action of a path.
+    const action = entry.fields.find(([name]) => name === 'action')?.[1];
+    const script: ScriptedReply | undefined = scripts.take(method, url.pathname, action);
+    entry.scripted = script !== undefined;
 
     if (script?.delayMs) await wait(script.delayMs);
     if (script?.drop) {
@@ -226,7 +229,6 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
             response,
             url,
             log.open(method, url.pathname, url.search.slice(1), request.headers['content-type'] ?? ''),
-            scripts.take(method, url.pathname),
           );
     work.catch((error: unknown) => {
       console.error('demo platform: request failed:', error);

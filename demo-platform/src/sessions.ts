@@ -6,6 +6,8 @@ export interface Session {
   username: string;
   chinesename: string;
   clientid: string;
+  /** the user's rights, in the order the permission lists send them */
+  rights: string[];
 }
 
 // Only a digest of each session token is kept, so the database never holds a usable cookie.
@@ -27,13 +29,14 @@ export function findLiveSession(
   cookie: string | undefined,
 ): Session | undefined {
   if (!uid || !cookie) return undefined;
-  return db
+  const row = db
     .prepare(
-      `SELECT u.userid, u.username, u.chinesename, s.clientid
+      `SELECT u.userid, u.username, u.chinesename, s.clientid, u.rights
        FROM sessions s JOIN users u ON u.userid = s.userid
        WHERE s.token_digest = ? AND s.userid = ? AND s.state = 'live'`,
     )
-    .get(digestOf(cookie), uid) as Session | undefined;
+    .get(digestOf(cookie), uid) as (Omit<Session, 'rights'> & { rights: string }) | undefined;
+  return row && { ...row, rights: row.rights ? row.rights.split(',') : [] };
 }
 
 export type SessionEnd = 'expired' | 'revoked';

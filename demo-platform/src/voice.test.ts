@@ -38,22 +38,23 @@ async function add(studyiuid: string, file: Blob, voiceNumber = '3', type = 'exa
 }
 
 describe('voice.ashx', () => {
-  it('lists each document\'s own fixture notes with every row key, and serves their MP3s', async () => {
-    const studyiuid = await studyAt(1);
+  it("lists each document's own notes with every row key, all texts, and serves their MP3s", async () => {
+    const studyiuid = await studyAt(3);
     const exam = await voice({ action: 'list', type: 'exam', studyiuid });
-    expect(Object.keys(exam)).toEqual(['rows', 'permission', 'status', 'msg', 'logon', 'ver']);
+    expect(Object.keys(exam)).toEqual(['status', 'msg', 'rows', 'permission', 'logon', 'ver']);
     const rows = exam.rows as Array<Record<string, string>>;
     expect(Object.keys(rows[0])).toEqual(['id', 'pid', 'studyiuid', 'userid', 'chinesename', 'voice_number', 'voice_path', 'create_datetime']);
-    expect(rows.map((r) => r.voice_number)).toEqual(['4', '9']);
+    expect(rows.map((r) => r.voice_number)).toEqual(['5', '12', '19']);
     for (const value of Object.values(rows[0])) expect(typeof value).toBe('string');
-    const report = await voice({ action: 'list', type: 'report', studyiuid });
-    expect((report.rows as unknown[]).length).toBe(1);
+    expect((await voice({ action: 'list', type: 'report', studyiuid })).rows).toEqual([]);
 
     const query = new URLSearchParams({ action: 'detail', type: 'exam', studyiuid, id: rows[1].id, uid: demo.userid, cookie: demo.cookie });
     const audio = await fetch(`${platform.url}/mobile/voice.ashx?${query}`);
     expect(audio.headers.get('content-type')).toBe('audio/mpeg');
     const { format } = await parseBuffer(new Uint8Array(await audio.arrayBuffer()), { mimeType: 'audio/mpeg' }, { duration: true });
-    expect(Math.round(format.duration ?? 0)).toBe(9);
+    expect(Math.round(format.duration ?? 0)).toBe(12);
+    query.set('type', 'report');
+    expect((await fetch(`${platform.url}/mobile/voice.ashx?${query}`)).status).toBe(404);
     query.set('cookie', 'stale');
     expect((await fetch(`${platform.url}/mobile/voice.ashx?${query}`)).status).toBe(403);
   });
@@ -65,22 +66,26 @@ describe('voice.ashx', () => {
     const [logged] = await control.requests('/mobile/voice.ashx');
     expect(logged.files).toEqual([expect.objectContaining({ name: 'Filedata', durationSeconds: expect.closeTo(3, 0) })]);
     const rows = (await voice({ action: 'list', type: 'exam', studyiuid })).rows as Array<Record<string, string>>;
-    expect(rows.map((r) => [r.voice_number, r.chinesename])).toEqual([['4', '张医生'], ['9', '演示医生'], ['3', '演示医生']]);
+    expect(rows.map((r) => [r.voice_number, r.chinesename])).toEqual([['3', '演示医生']]);
+    const query = new URLSearchParams({ action: 'detail', type: 'exam', studyiuid, id: rows[0].id, uid: demo.userid, cookie: demo.cookie });
+    const audio = await fetch(`${platform.url}/mobile/voice.ashx?${query}`);
+    expect(Buffer.from(await audio.arrayBuffer()).equals(toneMp3(3))).toBe(true);
 
     expect(await add(studyiuid, new Blob(['RIFF not an mp3 at all']))).toMatchObject({ status: 'failed', logon: true });
-    expect(((await voice({ action: 'list', type: 'exam', studyiuid })).rows as unknown[]).length).toBe(3);
+    expect(((await voice({ action: 'list', type: 'exam', studyiuid })).rows as unknown[]).length).toBe(1);
   });
 
-  it('deletes one note of one document; an audited study refuses delete and add; a bad logon ends the session', async () => {
-    const studyiuid = await studyAt(3);
-    const [first] = (await voice({ action: 'list', type: 'report', studyiuid })).rows as Array<Record<string, string>>;
-    expect(await voice({ action: 'delete', type: 'exam', studyiuid, id: first.id })).toMatchObject({ status: 'failed' });
-    expect(await voice({ action: 'delete', type: 'report', studyiuid, id: first.id })).toMatchObject({ status: 'success' });
-    expect((await voice({ action: 'list', type: 'report', studyiuid })).rows).toEqual([]);
+  it('deletes one note of one document; the audited and the users without the right are refused', async () => {
+    const studyiuid = await studyAt(1);
+    const [first] = (await voice({ action: 'list', type: 'exam', studyiuid })).rows as Array<Record<string, string>>;
+    const viewer = await logOnViaApi(platform.url, { username: 'viewer', password: 'viewer123' });
+    expect(await voice({ action: 'delete', type: 'exam', studyiuid, id: first.id }, viewer)).toMatchObject({ status: 'failed', logon: true });
+    expect(await voice({ action: 'delete', type: 'report', studyiuid, id: first.id })).toMatchObject({ status: 'failed' });
+    expect(await voice({ action: 'delete', type: 'exam', studyiuid, id: first.id })).toMatchObject({ status: 'success' });
+    expect((await voice({ action: 'list', type: 'exam', studyiuid })).rows).toEqual([]);
 
     const auditedStudy = await studyAt(2);
-    const [note] = (await voice({ action: 'list', type: 'exam', studyiuid: auditedStudy })).rows as Array<Record<string, string>>;
-    expect(await voice({ action: 'delete', type: 'exam', studyiuid: auditedStudy, id: note.id })).toMatchObject({ status: 'failed', logon: true });
+    expect(await voice({ action: 'delete', type: 'exam', studyiuid: auditedStudy, id: '1' })).toMatchObject({ status: 'failed', logon: true });
     expect(await add(auditedStudy, new Blob([new Uint8Array(toneMp3(3))]))).toMatchObject({ status: 'failed', logon: true });
 
     expect(await voice({ action: 'list', type: 'exam', studyiuid }, { ...demo, cookie: 'stale' })).toMatchObject({ status: 'failed', logon: false });

@@ -7,5 +7,6 @@ declare global {
     __pushDeliver?: (kind: string, event: Record<string, unknown>) => void;
     __pressBackButton?: () => void;
     __shareCalls?: { text: string; subject: string }[];
+    __setNetworkType?: (type: 'cellular' | 'wifi' | 'other' | 'fail') => void;
   }
 }

@@ -2,7 +2,8 @@ import { ReportScreen } from '../documents/ReportScreen';
 import { RequisitionScreen } from '../documents/RequisitionScreen';
 import type { SeriesRecord } from '../model/SeriesRecords';
 import type { StudyRecord } from '../model/StudyRecords';
-import { StudyPage, type StudyDocumentPages } from '../studies/StudyPage';
+import { StudyPage, type StudyDocumentPages, type StudyImagesView } from '../studies/StudyPage';
+import { ImageViewer } from '../viewer/ImageViewer';
 
 // The study page's tabs belong to the documents subsystem; the shell hands them over.
 const documents: StudyDocumentPages = {
@@ -10,7 +11,9 @@ const documents: StudyDocumentPages = {
   report: (study, onContentChanged) => <ReportScreen study={study} onContentChanged={onContentChanged} />,
 };
 
-/** A study page with its requisition and report tabs. */
+const images: StudyImagesView = (study, series, mode) => <ImageViewer study={study} series={series} mode={mode} />;
+
+/** A study page with its image viewer and its requisition and report tabs. */
 export function OpenedStudyPage({ study, series }: { study: StudyRecord; series: SeriesRecord[] }) {
-  return <StudyPage study={study} series={series} documents={documents} />;
+  return <StudyPage study={study} series={series} documents={documents} images={images} />;
 }

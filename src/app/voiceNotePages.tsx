@@ -9,12 +9,12 @@ const ReportVoiceNotesPage = lazyPage(async () => (await import('../media/VoiceN
 // The counts models live above every page; each page gets only the one count it sets.
 function RequisitionVoiceNotes(props: { studyiuid: string; reportAudited: boolean; canEdit: boolean }) {
   const counts = useRequisitionCounts();
-  return <RequisitionVoiceNotesPage {...props} setCount={(count) => counts.setCounts({ voiceCount: count })} />;
+  return <RequisitionVoiceNotesPage {...props} setCount={(count) => counts.setExamVoiceCount(count)} />;
 }
 
 function ReportVoiceNotes(props: { studyiuid: string; canWrite: boolean }) {
   const counts = useReportCounts();
-  return <ReportVoiceNotesPage {...props} setCount={(count) => counts.setCounts({ voiceCount: count })} />;
+  return <ReportVoiceNotesPage {...props} setCount={(count) => counts.setReportVoiceCount(count)} />;
 }
 
 /** The requisition and report tabs open the voice-note pages through the media folder's links. */

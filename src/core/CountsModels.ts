@@ -1,49 +1,101 @@
 import { ChangeNotifier } from './ChangeNotifier';
 
 /**
- * The requisition's attachment and voice-note counts, shown on the requisition page's buttons.
- * The screens that change a count call notify() (or set it through setCounts) so that every
- * button showing it redraws.
+ * The requisition's attachment and voice-note counts, shown as badges on the requisition page's
+ * buttons. One instance lives as long as the app: the requisition tab and the pages it opens
+ * see the same counts.
  */
 export class RequisitionCountsModel extends ChangeNotifier {
   attachmentCount = 0;
   voiceCount = 0;
 
-  setCounts(counts: { attachmentCount?: number; voiceCount?: number }): void {
-    if (counts.attachmentCount !== undefined) this.attachmentCount = counts.attachmentCount;
-    if (counts.voiceCount !== undefined) this.voiceCount = counts.voiceCount;
+  setExamAttachmentCount(count: number): void {
+    if (count === this.attachmentCount) return;
+    this.attachmentCount = count;
     this.notify();
   }
 
-  override notify(): void {
-    super.notify();
+  setExamVoiceCount(count: number): void {
+    if (count === this.voiceCount) return;
+    this.voiceCount = count;
+    this.notify();
+  }
+
+  /** Silent: the opening screen draws the zeros itself, before its first load. */
+  reset(): void {
+    this.attachmentCount = 0;
+    this.voiceCount = 0;
   }
 }
 
-/** The entry of the print-image list that stands for the "add" tile. */
+/**
+ * The entry of the print-image list that stands for the "add" tile. It is no image: every
+ * reader skips it and no request sends it.
+ */
 export const PRINT_IMAGE_ADD_ENTRY = 'null';
+
+/** Fewer chosen images than this leave room for the add tile. */
+const printImagesBeforeFull = 4;
 
 /** The report's attachment, voice-note and print-image counts and its chosen print images. */
 export class ReportCountsModel extends ChangeNotifier {
   attachmentCount = 0;
   voiceCount = 0;
   printImageCount = 0;
+  /** the pks of the chosen print images in their order, then the add entry while there is room */
   printImages: string[] = [PRINT_IMAGE_ADD_ENTRY];
 
-  setCounts(counts: {
-    attachmentCount?: number;
-    voiceCount?: number;
-    printImageCount?: number;
-    printImages?: string[];
-  }): void {
-    if (counts.attachmentCount !== undefined) this.attachmentCount = counts.attachmentCount;
-    if (counts.voiceCount !== undefined) this.voiceCount = counts.voiceCount;
-    if (counts.printImageCount !== undefined) this.printImageCount = counts.printImageCount;
-    if (counts.printImages !== undefined) this.printImages = counts.printImages;
+  setReportAttachmentCount(count: number): void {
+    if (count === this.attachmentCount) return;
+    this.attachmentCount = count;
     this.notify();
   }
 
-  override notify(): void {
-    super.notify();
+  setReportVoiceCount(count: number): void {
+    if (count === this.voiceCount) return;
+    this.voiceCount = count;
+    this.notify();
   }
+
+  setPrintImageCount(count: number): void {
+    if (count === this.printImageCount) return;
+    this.printImageCount = count;
+    this.notify();
+  }
+
+  /**
+   * Takes the list as the chosen images and always notifies: replacing two images by two others
+   * leaves the count alone, yet the panel must show the new ones. The count is the caller's to
+   * set, before this.
+   */
+  setPrintImages(pks: string[]): void {
+    const images = [...pks];
+    if (images.length < printImagesBeforeFull) images.push(PRINT_IMAGE_ADD_ENTRY);
+    this.printImages = images;
+    this.notify();
+  }
+
+  /** Drops the first entry equal to pk (if any), keeps the add entry, recounts, and notifies. */
+  removePrintImage(pk: string): void {
+    const images = [...this.printImages];
+    const index = images.indexOf(pk);
+    if (index >= 0) images.splice(index, 1);
+    if (!images.includes(PRINT_IMAGE_ADD_ENTRY)) images.push(PRINT_IMAGE_ADD_ENTRY);
+    this.printImages = images;
+    this.setPrintImageCount(chosenPrintImages(images).length);
+    this.notify();
+  }
+
+  /** Silent, as for the requisition: the report's load sets the counts again. */
+  reset(): void {
+    this.attachmentCount = 0;
+    this.voiceCount = 0;
+    this.printImageCount = 0;
+    this.printImages = [PRINT_IMAGE_ADD_ENTRY];
+  }
+}
+
+/** The chosen print images without the add entry: what the panel counts and the requests send. */
+export function chosenPrintImages(printImages: readonly string[]): string[] {
+  return printImages.filter((pk) => pk !== PRINT_IMAGE_ADD_ENTRY);
 }

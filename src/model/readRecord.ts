@@ -48,6 +48,25 @@ function readPresent(kind: Kind, key: string, value: unknown): unknown {
     case 'rows':
       if (!Array.isArray(value)) throw notKind(key, 'a list');
       return value.map((row) => readRecord(kind.shape, row));
+    case 'record':
+      if (!isObject(value)) throw notKind(key, 'a JSON object');
+      return readRecord(kind.shape, value);
+    case 'object':
+      if (!isObject(value)) throw notKind(key, 'a JSON object');
+      return value;
+  }
+}
+
+/** Whether a present value is the empty form of its kind, which the kind reads as absent. */
+function isEmptyAsAbsent(kind: Kind, value: unknown): boolean {
+  switch (kind.is) {
+    case 'list':
+      return kind.emptyIsAbsent === true && Array.isArray(value) && value.length === 0;
+    case 'record':
+    case 'object':
+      return isObject(value) && Object.keys(value).length === 0;
+    default:
+      return false;
   }
 }
 
@@ -65,7 +84,8 @@ function readAbsent(field: Field<unknown, boolean>, key: string): unknown {
 }
 
 function readField(field: Field<unknown, boolean>, key: string, value: unknown): unknown {
-  const read = value === undefined || value === null ? readAbsent(field, key) : readPresent(field.kind, key, value);
+  const absent = value === undefined || value === null || isEmptyAsAbsent(field.kind, value);
+  const read = absent ? readAbsent(field, key) : readPresent(field.kind, key, value);
   return field.derive ? field.derive(read) : read;
 }
 

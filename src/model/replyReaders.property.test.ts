@@ -5,6 +5,7 @@ import { appSettingsShape, defaultAppSettings, readAppSettings } from './AppSett
 import { AttachmentListReply, AttachmentRecord, VoiceListReply, VoiceRecord } from './AttachmentRecords';
 import { ReplyReadError } from './ReplyReadError';
 import { ReportImageEntry, ReportSeriesEntry } from './ReportImageRecords';
+import { ExamRecord, RequisitionReply, RequisitionStudy } from './RequisitionRecords';
 import { SeriesListReply, SeriesRecord } from './SeriesRecords';
 import type { Kind, Shape } from './shape';
 import {
@@ -38,6 +39,7 @@ const replyReaders: [string, Reader][] = [
   ['AttachmentListReply', AttachmentListReply],
   ['VoiceListReply', VoiceListReply],
   ['ReportSeriesEntry', ReportSeriesEntry],
+  ['RequisitionReply', RequisitionReply],
 ];
 
 /** And their rows on their own: inside a reply a row may be absent, so its keys are tried less often. */
@@ -48,6 +50,8 @@ const readers: [string, Reader][] = [
   ['AttachmentRecord', AttachmentRecord],
   ['VoiceRecord', VoiceRecord],
   ['ReportImageEntry', ReportImageEntry],
+  ['ExamRecord', ExamRecord],
+  ['RequisitionStudy', RequisitionStudy],
 ];
 
 /** A value of the kind as the record holds it (decimal text is held as its number). */
@@ -69,6 +73,7 @@ function expectRecordOfShape(value: unknown, shape: Shape): void {
     if (held === undefined) expect(field.absent.rule, key).toBe('unset');
     else if (field.derive === undefined) expect(holdsKind(kind, held), key).toBe(true);
     if (kind.is === 'rows') for (const row of held as unknown[]) expectRecordOfShape(row, kind.shape);
+    if (kind.is === 'record' && held !== undefined) expectRecordOfShape(held, kind.shape);
   }
   expect(record).toMatchObject(shape.local);
 }
@@ -99,6 +104,8 @@ const FAILURES: Record<Kind['is'], string[]> = {
   'decimal text': ['not text', 'not a decimal integer', 'out of range'],
   list: ['not a list'],
   rows: ['not a list'],
+  record: ['not a JSON object'],
+  object: ['not a JSON object'],
 };
 
 /** The read fails naming the key and how only, never the value: it may be the session cookie. */

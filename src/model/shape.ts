@@ -18,10 +18,17 @@ export type Kind =
   | { readonly is: 'truth value' }
   /** decimal integer text such as "12", read as its number */
   | { readonly is: 'decimal text' }
-  /** a list of anything; its elements are not looked at */
-  | { readonly is: 'list' }
+  /**
+   * a list of anything; its elements are not looked at. With `emptyIsAbsent`, [] reads as an
+   * absent key would.
+   */
+  | { readonly is: 'list'; readonly emptyIsAbsent?: boolean }
   /** a list of objects of another shape */
-  | { readonly is: 'rows'; readonly shape: Shape };
+  | { readonly is: 'rows'; readonly shape: Shape }
+  /** one object of another shape; {} reads as an absent key would */
+  | { readonly is: 'record'; readonly shape: Shape }
+  /** one object kept as it came, read by key where it is used; {} reads as an absent key would */
+  | { readonly is: 'object' };
 
 /** What an absent or null key reads as: unset, a failure, or a default. */
 export type Absent =
@@ -103,8 +110,18 @@ export function decimalText(): Field<number> {
   return field({ is: 'decimal text' }, { rule: 'fails' });
 }
 
-export function list(): Field<unknown[] | undefined> {
-  return field({ is: 'list' }, { rule: 'unset' });
+export function list(rule?: { emptyIsAbsent: true }): Field<unknown[] | undefined> {
+  return field({ is: 'list', emptyIsAbsent: rule?.emptyIsAbsent }, { rule: 'unset' });
+}
+
+/** One nested object read by its own shape; absent, null or {} reads as unset. */
+export function recordOf<S extends Shape>(shape: S): Field<RecordOf<S> | undefined> {
+  return field({ is: 'record', shape }, { rule: 'unset' });
+}
+
+/** A JSON object kept whole; absent, null or {} reads as unset. */
+export function jsonObject(): Field<Readonly<Record<string, unknown>> | undefined> {
+  return field({ is: 'object' }, { rule: 'unset' });
 }
 
 /** Absent or null reads as no rows, unless `required`. */

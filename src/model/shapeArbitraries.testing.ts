@@ -37,7 +37,21 @@ export function accepts(kind: Kind, value: unknown): boolean {
     case 'list':
     case 'rows':
       return Array.isArray(value);
+    case 'record':
+    case 'object':
+      return isJsonObject(value);
   }
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The empty list or object that a kind reads as if its key were absent. */
+function isEmptyForm(kind: Kind, json: unknown): boolean {
+  if (kind.is === 'list') return kind.emptyIsAbsent === true && Array.isArray(json) && json.length === 0;
+  if (kind.is === 'record' || kind.is === 'object') return isJsonObject(json) && Object.keys(json).length === 0;
+  return false;
 }
 
 function presentValue(kind: Kind): fc.Arbitrary<Generated> {
@@ -58,18 +72,25 @@ function presentValue(kind: Kind): fc.Arbitrary<Generated> {
       return fc
         .array(goodReply(kind.shape), { maxLength: 3 })
         .map((rows) => ({ json: rows.map((row) => row.json), value: rows.map((row) => row.record) }));
+    case 'record':
+      return goodReply(kind.shape).map((row) => ({ json: row.json, value: row.record }));
+    case 'object':
+      return fc.dictionary(fc.string().filter((key) => key !== '__proto__'), fc.jsonValue(), { maxKeys: 3 }).map(same);
   }
 }
 
 function fieldValue(field: Field<unknown, boolean>): fc.Arbitrary<Generated> {
   const { absent } = field;
-  const present = presentValue(field.kind);
+  const absentValue = () => (absent.rule === 'default' ? absent.value() : undefined);
+  const present = presentValue(field.kind)
+    .filter(({ json }) => absent.rule !== 'fails' || !isEmptyForm(field.kind, json))
+    .map(({ json, value }) => ({ json, value: isEmptyForm(field.kind, json) ? absentValue() : value }));
   const read =
     absent.rule === 'fails'
       ? present
       : fc.oneof(
           present,
-          fc.constantFrom(ABSENT, null).map((json) => ({ json, value: absent.rule === 'default' ? absent.value() : undefined })),
+          fc.constantFrom(ABSENT, null).map((json) => ({ json, value: absentValue() })),
         );
   return read.map(({ json, value }) => ({ json, value: field.derive ? field.derive(value) : value }));
 }
@@ -107,7 +128,9 @@ export function replyLike(shape: Shape, plausible: fc.Arbitrary<unknown>): fc.Ar
     fc.oneof(
       kind.is === 'rows'
         ? fc.array(fc.oneof({ weight: 4, arbitrary: replyLike(kind.shape, plausible) }, { weight: 1, arbitrary: plausible }), { maxLength: 3 })
-        : presentValue(kind).map((generated) => generated.json),
+        : kind.is === 'record'
+          ? replyLike(kind.shape, plausible)
+          : presentValue(kind).map((generated) => generated.json),
       plausible,
     );
   const model = Object.fromEntries(Object.entries(shape.fields).map(([key, field]) => [key, valueLike(field.kind)]));
@@ -130,6 +153,7 @@ export function keySlots(shape: Shape, json: JsonObject, path: Path = []): KeySl
     slots.push({ path: [...path, key], key, field });
     const kind = field.kind;
     const value = json[key];
+    if (kind.is === 'record' && isJsonObject(value) && !isEmptyForm(kind, value)) slots.push(...keySlots(kind.shape, value, [...path, key]));
     if (kind.is !== 'rows' || !Array.isArray(value)) continue;
     value.forEach((row: JsonObject, i) => slots.push(...keySlots(kind.shape, row, [...path, key, i])));
   }
@@ -139,7 +163,9 @@ export function keySlots(shape: Shape, json: JsonObject, path: Path = []): KeySl
 /** Whether the shape or the shape of any of its rows has a key that must be there. */
 export function hasRequiredKey(shape: Shape): boolean {
   return Object.values(shape.fields).some(
-    (field) => field.absent.rule === 'fails' || (field.kind.is === 'rows' && hasRequiredKey(field.kind.shape)),
+    (field) =>
+      field.absent.rule === 'fails' ||
+      ((field.kind.is === 'rows' || field.kind.is === 'record') && hasRequiredKey(field.kind.shape)),
   );
 }
 

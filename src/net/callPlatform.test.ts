@@ -111,6 +111,18 @@ describe('a failure', () => {
     expect(sessionEnded).not.toHaveBeenCalled();
   });
 
+  it('where the caller tells its own failure, an unreadable reply carries no toast text; other failures keep theirs', async () => {
+    const options = { form: 'postFormForResult', unreadableReplyUntold: true } as const;
+    for (const unreadable of [textReply(''), textReply('<html>'), textReply('{"status":5}')]) {
+      reply = unreadable;
+      expect(await callPlatform(URL, ownFields(), readStatusReply, options)).toMatchObject({ kind: 'failed', errorKind: 'server', message: undefined });
+    }
+    reply = textReply('', 204);
+    expect(await callPlatform(URL, ownFields(), readStatusReply, options)).toMatchObject({ message: SERVER_ERROR_MESSAGE });
+    reply = textReply('oops', 500);
+    expect(await callPlatform(URL, ownFields(), readStatusReply, options)).toMatchObject({ message: SERVER_ERROR_MESSAGE });
+  });
+
   it('before any logon has built the common fields: nothing is sent, and nothing to show', async () => {
     resetAppGlobals();
     const outcome = await callPlatform(URL, ownFields(), readStatusReply);

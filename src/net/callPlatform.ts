@@ -1,7 +1,7 @@
 import { HttpApi, type ErrorCallback, type SuccessCallback } from './HttpApi';
 import { decodeReplyObject } from './reply';
 import { withCommonFields, type RequestFields } from './requestFields';
-import { classifyRequestError, requestErrorMessage, type RequestErrorKind } from './requestErrors';
+import { classifyRequestError, isUnreadableReply, requestErrorMessage, type RequestErrorKind } from './requestErrors';
 import { applySessionRule, type SessionReply } from './session';
 
 /**
@@ -32,6 +32,11 @@ export interface PlatformCallOptions {
    * study): a "failed" reply whose session is still good settles as a record, not a refusal.
    */
   failedReplyIsRecord?: boolean;
+  /**
+   * For a write whose caller tells its own failure: a reply that came but cannot be read
+   * settles as a failure without a toast text, as an error inside the reply's handling would.
+   */
+  unreadableReplyUntold?: boolean;
 }
 
 /**
@@ -68,12 +73,12 @@ function send(
   return HttpApi[form](url, onSuccess, onError, fields);
 }
 
-function failure(description: string): PlatformFailure {
+function failure(description: string, unreadableReplyUntold = false): PlatformFailure {
   // Printed once, here, whatever the screen then shows of it.
   console.log(description);
   return {
     kind: 'failed',
-    message: requestErrorMessage(description),
+    message: unreadableReplyUntold && isUnreadableReply(description) ? undefined : requestErrorMessage(description),
     errorKind: classifyRequestError(description),
     description,
   };
@@ -95,7 +100,7 @@ export function callPlatform<R extends SessionReply>(
   read: PlatformReader<R>,
   options: PlatformCallOptions = {},
 ): Promise<PlatformOutcome<R>> {
-  const { form = 'get', outsideSession = false, failedReplyIsRecord = false } = options;
+  const { form = 'get', outsideSession = false, failedReplyIsRecord = false, unreadableReplyUntold = false } = options;
   let fields: RequestFields;
   try {
     fields = outsideSession ? ownFields : withCommonFields(ownFields);
@@ -114,7 +119,7 @@ export function callPlatform<R extends SessionReply>(
       return true;
     };
     const onError = (description: string) => {
-      settle(failure(description));
+      settle(failure(description, unreadableReplyUntold));
       return false;
     };
     void send(form, url, onSuccess, onError, fields);

@@ -30,10 +30,15 @@ export function classifyRequestError(error: unknown): RequestErrorKind {
   const text = String(error);
   if (text === CONNECTION_TIMEOUT || text.includes('SocketException')) return 'network';
   if (text === SERVER_ERROR) return 'server';
-  // Reply readers fail with ReplyReadError; its text form starts with that name.
-  if (text.startsWith('ReplyReadError')) return 'server';
+  if (isUnreadableReply(text)) return 'server';
   if (/^HttpException: status \d+$/.test(text)) return 'rejected';
   return 'other';
+}
+
+/** A reply that came but could not be read: no body, not JSON, or a value of the wrong kind. */
+export function isUnreadableReply(error: unknown): boolean {
+  // Reply readers fail with ReplyReadError; its text form starts with that name.
+  return String(error).startsWith('ReplyReadError');
 }
 
 /** The toast text for an error text, or undefined when the caller should show nothing. */

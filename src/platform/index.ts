@@ -4,6 +4,7 @@ import type { FileService } from './files';
 import type { HapticsService } from './haptics';
 import type { HttpTransport } from './http';
 import type { NotePlayer } from './note-player';
+import type { NetworkService } from './network';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
 import type { SecureStore } from './secure-store';
@@ -29,6 +30,7 @@ export interface PlatformServices {
   voiceRecorder: VoiceRecorder;
   /** a new player, one for each page that plays notes */
   createNotePlayer(): NotePlayer;
+  network: NetworkService;
 }
 
 let installed: PlatformServices | undefined;

@@ -11,6 +11,9 @@ import { WebHaptics } from './haptics.web';
 import { CapacitorHttpTransport } from './http.native';
 import { FetchTransport } from './http.web';
 import type { PlatformServices } from './index';
+import type { ConnectionType } from './network';
+import { NativeNetworkService } from './network.native';
+import { WebNetworkService } from './network.web';
 import { CapacitorPreferenceStore } from './preferences.native';
 import { browserPreferenceStore, MemoryPreferenceStore } from './preferences.web';
 import { WebNotePlayer } from './note-player.web';
@@ -54,6 +57,7 @@ export interface WebPlatformServices extends PlatformServices {
   share: WebShareService;
   settingsOpener: RecordingAppSettingsOpener;
   voiceRecorder: WebVoiceRecorder;
+  network: WebNetworkService;
 }
 
 declare global {
@@ -70,6 +74,8 @@ declare global {
     __appSettingsOpenings?: () => number;
     /** dev and test builds: what the voice recorder is doing */
     __voiceRecorderState?: () => VoiceRecorderState;
+    /** dev and test builds: the connection type the phone reports from now on */
+    __setNetworkType?: (type: ConnectionType | 'fail') => void;
   }
 }
 
@@ -93,6 +99,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     settingsOpener: new RecordingAppSettingsOpener(),
     voiceRecorder: new WebVoiceRecorder(files),
     createNotePlayer: () => new WebNotePlayer(),
+    network: new WebNetworkService(),
   };
   exposeTestHooks(services);
   return services;
@@ -116,6 +123,7 @@ export function createNativePlatform(): PlatformServices {
     // The web views record through the same audio pipeline as a browser.
     voiceRecorder: new WebVoiceRecorder(files),
     createNotePlayer: () => new WebNotePlayer(),
+    network: new NativeNetworkService(),
   };
 }
 
@@ -142,4 +150,7 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__shareCalls = services.share.calls;
   window.__appSettingsOpenings = () => services.settingsOpener.openings;
   window.__voiceRecorderState = () => services.voiceRecorder.state;
+  window.__setNetworkType = (type) => {
+    services.network.answer = type;
+  };
 }

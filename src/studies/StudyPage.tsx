@@ -8,7 +8,6 @@ import { useScreenState } from '../core/useScreenState';
 import { usePageRoute, useWillPop } from '../ui/NavigationHost';
 import { PageBackButton } from '../ui/PageBackButton';
 import { TabPagesView } from '../ui/TabPagesView';
-import { StudyImagesPlaceholder } from './StudyImagesPlaceholder';
 import { STUDY_TABS, StudyPageState } from './StudyPageState';
 import './studyPage.css';
 
@@ -18,13 +17,20 @@ export interface StudyDocumentPages {
   report(study: StudyRecord, onContentChanged: (findingsUnsaved: boolean, impressionUnsaved: boolean) => void): ReactElement;
 }
 
+/**
+ * The images tab comes from the viewer subsystem. It is built at every redraw with the page's
+ * current mode and must keep one element type, so the viewer stays mounted across modes.
+ */
+export type StudyImagesView = (study: StudyRecord, series: SeriesRecord[], processingMode: string) => ReactElement;
+
 export interface StudyPageProps {
   study: StudyRecord;
   series: SeriesRecord[];
   documents: StudyDocumentPages;
+  images: StudyImagesView;
 }
 
-export function StudyPage({ study, series, documents }: StudyPageProps) {
+export function StudyPage({ study, series, documents, images }: StudyPageProps) {
   const route = usePageRoute();
   const state = useScreenState(() => new StudyPageState(study, series, () => route.close()));
   const [menuOpen, setMenuOpen] = useState(false);
@@ -83,7 +89,7 @@ export function StudyPage({ study, series, documents }: StudyPageProps) {
             {
               key: 'images',
               testId: 'study-page-images',
-              content: <StudyImagesPlaceholder study={study} series={series} processingMode={state.processingMode} />,
+              content: images(study, series, state.processingMode),
             },
             { key: 'requisition', testId: 'study-page-requisition', content: pages.requisition },
             { key: 'report', testId: 'study-page-report', content: pages.report },

@@ -1,4 +1,4 @@
-// The signed-on app moved to the shared views, where every screen folder's tests reach it.
+// Held requests and a signed-on app live in ui/, where every screen folder's tests reach them.
 export { settle, signedOnApp, type HeldRequest } from '../ui/signedOnApp.testing';
 
 let serial = 0;

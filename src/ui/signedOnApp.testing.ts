@@ -1,3 +1,4 @@
+// A signed-on app on a scripted network, for the state tests of every screen folder.
 import { vi } from 'vitest';
 import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
 import { defaultAppSettings } from '../model/AppSettings';
@@ -8,10 +9,10 @@ import type { HttpRequest, HttpResponse } from '../platform/http';
 import { createWebPlatform, type WebPlatformServices } from '../platform/select';
 import { Toast } from './toast';
 
-/** One request the list sent, waiting for the test to answer it. */
+/** One request a screen sent, waiting for the test to answer it. */
 export interface HeldRequest {
   request: HttpRequest;
-  /** the query fields in the order sent */
+  /** the query fields in the order sent, then a form's text parts */
   fields: [string, string][];
   path: string;
   reply(body: unknown, status?: number): Promise<void>;
@@ -23,6 +24,10 @@ export async function settle(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
   else await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function formTextFields(request: HttpRequest): [string, string][] {
+  return (request.form ?? []).flatMap((part) => (part.kind === 'text' ? [[part.name, part.value] as [string, string]] : []));
 }
 
 /**
@@ -39,7 +44,7 @@ export function signedOnApp() {
         const url = new URL(request.url);
         held.push({
           request,
-          fields: [...url.searchParams.entries()],
+          fields: [...url.searchParams.entries(), ...formTextFields(request)],
           path: url.pathname,
           async reply(body, status = 200) {
             resolve({ status, text: typeof body === 'string' ? body : JSON.stringify(body) });
@@ -92,4 +97,3 @@ export function signedOnApp() {
     },
   };
 }
-

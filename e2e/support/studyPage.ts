@@ -1,0 +1,23 @@
+import { expect, type Page } from '@playwright/test';
+import { seededPatientId } from '../../demo-platform/src/seedStudies';
+import { fieldOf, type PlatformControl } from './platform';
+import { studyListOf, studyRowsOf } from './studyList';
+
+export const SERIES = '/mobile/series.ashx';
+
+export const studyPage = (page: Page) => page.locator('.study-page');
+
+/** Taps the study at a seed position in the main list; the series request names that study. */
+export async function tapStudy(page: Page, platform: PlatformControl, position: number): Promise<void> {
+  const row = studyRowsOf(studyListOf(page, 'all')).nth(position);
+  await expect(row).toBeVisible();
+  await row.click();
+  await expect
+    .poll(async () => (await platform.requests(SERIES)).map((r) => fieldOf(r, 'patientid')).at(-1))
+    .toBe(seededPatientId(1, position));
+}
+
+export async function openStudy(page: Page, platform: PlatformControl, position: number): Promise<void> {
+  await tapStudy(page, platform, position);
+  await expect(studyPage(page).getByTestId('study-viewer')).toBeVisible();
+}

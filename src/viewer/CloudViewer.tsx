@@ -1,0 +1,71 @@
+import { AppGlobals } from '../core/AppGlobals';
+import { scaled } from '../ui/scale';
+import { useBottomInset } from '../ui/safeArea';
+import { ActivitySpinner } from '../ui/ActivitySpinner';
+import { CloudFrameCanvas } from './CloudFrameCanvas';
+import { CloudTipsOverlay } from './CloudTipsOverlay';
+import type { ImageViewerState } from './ImageViewerState';
+import { SeriesStrip } from './SeriesStrip';
+import { ViewerToolbarRow } from './ViewerToolbarRow';
+
+/** The cloud mode: series strip, the bordered image area with the server's frame, the toolbar. */
+export function CloudViewer({ state }: { state: ImageViewerState }) {
+  const bottomPadding = state.adoptBottomInset(useBottomInset());
+  const marginBottom = AppGlobals.appSettings?.toolbarMarginBottom ?? 0;
+  return (
+    <div className="cloud-viewer" data-testid="cloud-viewer" style={{ paddingBottom: bottomPadding, marginBottom }}>
+      <SeriesStrip state={state} />
+      <div className="cloud-viewer-divider" />
+      <div
+        className="cloud-image-area"
+        data-testid="cloud-image-area"
+        ref={(box) => {
+          state.imageAreaKey = box;
+        }}
+      >
+        {state.imageAreaMeasured && <CloudImageStack state={state} />}
+      </div>
+      <ViewerToolbarRow />
+      {state.cloudTipsShown && <CloudTipsOverlay onDismiss={() => state.dismissCloudTips()} />}
+    </div>
+  );
+}
+
+function CloudImageStack({ state }: { state: ImageViewerState }) {
+  const { width, height } = state.imageAreaSize;
+  const zone = (side: 'left' | 'right', step: () => void) => (
+    <button
+      type="button"
+      className={`cloud-tap-zone ${side}`}
+      data-testid={`cloud-tap-${side}`}
+      aria-label={side === 'left' ? '上一张' : '下一张'}
+      style={{ width: scaled(40), height }}
+      onClick={() => {
+        if (!state.magnifierOn) step();
+      }}
+    />
+  );
+  return (
+    <>
+      <div className="cloud-frame-box" style={{ width, height }}>
+        {state.firstImageShown ? (
+          <CloudFrameCanvas state={state} width={width} height={height} />
+        ) : (
+          <div className="cloud-frame-spinner" data-testid="cloud-frame-spinner">
+            <ActivitySpinner radius={20} dark />
+          </div>
+        )}
+      </div>
+      {zone('left', () => state.showPreviousImage())}
+      {zone('right', () => state.showNextImage())}
+      <div
+        className="cloud-index-badge"
+        data-testid="cloud-index-badge"
+        aria-hidden={!state.showIndexBadge}
+        style={{ opacity: state.showIndexBadge ? 1 : 0, fontSize: scaled(17) }}
+      >
+        {state.indexBadgeText}
+      </div>
+    </>
+  );
+}

@@ -1,0 +1,124 @@
+import { vi } from 'vitest';
+import type { SeriesRecord } from '../model/SeriesRecords';
+import type { StudyRecord } from '../model/StudyRecords';
+import type { HttpRequest, HttpResponse } from '../platform/http';
+import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
+import { defaultAppSettings } from '../model/AppSettings';
+import { buildEndpoints } from '../net/endpoints';
+import { installPlatform } from '../platform';
+import { createWebPlatform } from '../platform/select';
+import type { DecodedFrame, FrameDecoder } from './frameDecoder';
+import { ImageViewerState } from './ImageViewerState';
+
+/** Lets the awaits of a request and its decode run, on real or fake timers. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+  else await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+export const viewerStudy: StudyRecord = { studyiuid: '1.2.840.7', patientname: '林明', modality: 'CT' } as StudyRecord;
+
+export function seriesOf(...counts: number[]): SeriesRecord[] {
+  return counts.map((count, i) => ({
+    pk: String(i + 1),
+    seriesiuid: `1.2.840.7.${i + 1}`,
+    seriesnum: String(i + 1),
+    numberofinstances: count,
+    selected: false,
+  }));
+}
+
+/** A decoded frame that remembers which reply it came from and whether it was closed. */
+export interface FakeFrame extends DecodedFrame {
+  readonly label: string;
+  closed: boolean;
+}
+
+/** One frame request waiting for its reply. */
+export interface HeldFrame {
+  url: URL;
+  /** the query's pairs as sent, undecoded */
+  rawPairs: string[];
+  /** answers with a picture labelled `label` */
+  reply(label: string): Promise<void>;
+  /** answers with bytes that are no picture (an HTML error page) */
+  replyNotAPicture(status?: number): Promise<void>;
+  fail(): Promise<void>;
+}
+
+/**
+ * A signed-on app whose frame requests wait for the test's answer, in any order, and whose
+ * decoder turns a reply's text into a labelled fake frame (text that is not "frame:…" fails).
+ */
+export function viewerApp() {
+  resetAppGlobals();
+  const services = createWebPlatform({ os: 'android', memoryPreferences: true });
+  installPlatform(services);
+  AppGlobals.platformAddress = '10.0.0.5:8080';
+  AppGlobals.currentAccount = { userid: 'u7', cookie: 'c-secret', current: true, logon: true };
+  AppGlobals.deviceId = 'd'.repeat(32);
+  AppGlobals.appSettings = defaultAppSettings();
+  buildEndpoints();
+  const frames: HeldFrame[] = [];
+  const requests: HttpRequest[] = [];
+  services.http = {
+    send(request) {
+      requests.push(request);
+      return new Promise<HttpResponse>((resolve, reject) => {
+        const url = new URL(request.url);
+        const answer = async (text: string, status: number) => {
+          resolve({ status, text: '', bytes: new TextEncoder().encode(text) });
+          await settle();
+        };
+        frames.push({
+          url,
+          rawPairs: url.search.slice(1).split('&'),
+          reply: (label) => answer('frame:' + label, 200),
+          replyNotAPicture: (status = 500) => answer('<html><body>Server Error</body></html>', status),
+          async fail() {
+            reject(new Error('SocketException: refused'));
+            await settle();
+          },
+        });
+      });
+    },
+  };
+  const decode: FrameDecoder = async (bytes) => {
+    const text = new TextDecoder().decode(bytes);
+    if (!text.startsWith('frame:')) throw new Error('not a picture');
+    const frame = { label: text.slice('frame:'.length), width: 10, height: 10, closed: false } as FakeFrame;
+    frame.close = () => {
+      frame.closed = true;
+    };
+    return frame;
+  };
+  return {
+    services,
+    frames,
+    requests,
+    viewer(series: SeriesRecord[], mode = 'cloud') {
+      return new ImageViewerState(viewerStudy, series, mode, decode);
+    },
+    /** the oldest frame request not yet answered */
+    async nextFrame(): Promise<HeldFrame> {
+      await settle();
+      const frame = frames.shift();
+      if (!frame) throw new Error('no frame was asked for');
+      return frame;
+    },
+  };
+}
+
+/** Lays out a fake image area of this outer size and measures it, as the first build would. */
+export function measureArea(state: ImageViewerState, width = 414, height = 600.5): void {
+  const box = document.createElement('div');
+  document.body.appendChild(box);
+  vi.spyOn(box, 'getBoundingClientRect').mockReturnValue({ width, height } as DOMRect);
+  state.imageAreaKey = box;
+  state.measureCloudImageArea();
+}
+
+export function shownLabel(state: ImageViewerState): string | undefined {
+  return (state.cloudImage as FakeFrame | undefined)?.label;
+}
