@@ -7,6 +7,9 @@ declare global {
     __pushDeliver?: (kind: string, event: Record<string, unknown>) => void;
     __pressBackButton?: () => void;
     __shareCalls?: { text: string; subject: string }[];
+    __appSettingsOpenings?: () => number;
+    __voiceRecorderState?: () => 'idle' | 'recording' | 'paused';
+    __openVoiceNotesPage?: (kind: 'exam' | 'report', studyiuid: string, ...rights: boolean[]) => void;
     __setNetworkType?: (type: 'cellular' | 'wifi' | 'other' | 'fail') => void;
   }
 }

@@ -29,7 +29,9 @@ export function useRecordHold(handlers: RecordHoldHandlers) {
     onPointerUp: lifted,
     // The system took the pointer away (a call, a gesture of its own): the finger is gone.
     onPointerCancel: lifted,
-    // A held finger must not open the web view's text menu.
+    // A held finger must not open the web view's text menu, nor, when lifted, tap whatever the
+    // hold brought up under it (the microphone question's barrier would close at once).
     onContextMenu: (e: React.MouseEvent) => e.preventDefault(),
+    onTouchEnd: (e: React.TouchEvent) => e.preventDefault(),
   };
 }
