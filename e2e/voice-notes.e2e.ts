@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { seededPatientId } from '../demo-platform/src/seedStudies';
 import { logOn } from './support/app';
 import { test as base, expect } from './support/fixtures';
-import { Finger, untilStill, type Point } from './support/gestures';
+import { Finger, slideRowLeft, untilStill, type Point } from './support/gestures';
 import { getWithSession, logOnViaApi } from './support/logon';
 import { fieldOf, platformAddress, type PlatformControl } from './support/platform';
 
@@ -204,4 +204,22 @@ test('a server error on the upload shows its toast and keeps the list', async ({
   await expect(voicePage(page).getByTestId('voice-uploading-overlay')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(1);
   await expect.poll(() => recordingsLeft(page)).toEqual([]);
+});
+
+test('a slid note asks before it goes: 取消 keeps it, 确定 deletes that note', async ({ page, platforms }) => {
+  await openRequisitionVoiceNotes(page, ONE_NOTE);
+  await slideRowLeft(page, rows(page).first());
+  await voicePage(page).getByRole('button', { name: '删除' }).click();
+  await expect(dialog(page)).toContainText('警告：当前操作不可撤销，您确定要删除选定的语音吗？');
+  await dialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(1);
+
+  await slideRowLeft(page, rows(page).first());
+  await voicePage(page).getByRole('button', { name: '删除' }).click();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('选择的语音删除成功');
+  await expect(rows(page)).toHaveCount(0);
+  const deletes = (await platforms[0].requests(VOICE)).filter((r) => fieldOf(r, 'action') === 'delete');
+  expect(deletes.map((r) => fieldOf(r, 'type'))).toEqual(['exam']);
 });

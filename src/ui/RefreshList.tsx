@@ -118,7 +118,10 @@ export function RefreshList(props: RefreshListProps) {
             <RefreshHeader status={controller.refreshStatus} />
           </div>
           {props.children}
-          <LoadMoreFooter status={controller.loadStatus} listEmpty={props.listEmpty ?? false} onRetry={retry} />
+          {/* A list that never loads more (pull-down only) has no footer to offer it. */}
+          {(onLoading || props.listEmpty) && (
+            <LoadMoreFooter status={controller.loadStatus} listEmpty={props.listEmpty ?? false} onRetry={retry} />
+          )}
         </div>
       </div>
     </div>
