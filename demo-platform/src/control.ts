@@ -1,4 +1,4 @@
-import { endSessions } from './sessions';
+import { endSessions, handOutNextCookie } from './sessions';
 import { readScript, type FaultScripts } from './faults';
 import type { PlatformDatabase } from './data';
 import type { RequestLog } from './requestLog';
@@ -33,6 +33,9 @@ function whoOf(value: unknown): { username?: string; userid?: string } | string 
   if (userid !== undefined && typeof userid !== 'string') return 'userid must be a text';
   return { username, userid };
 }
+
+/** What the next logon hands out when the operation names no cookie. */
+export const AWKWARD_COOKIE = 'k+y&v=1%2#x';
 
 const bad = (error: string): ControlReply => ({ status: 400, json: { ok: false, error } });
 
@@ -77,6 +80,12 @@ export function handleControl(
     if (typeof who === 'string') return bad(who);
     const ended = endSessions(target.db, path.endsWith('expire') ? 'expired' : 'revoked', who);
     return { status: 200, json: { ok: true, ended } };
+  }
+  if (route === 'POST /sessions/next-cookie') {
+    const { cookie = AWKWARD_COOKIE } = (parsed.value ?? {}) as { cookie?: unknown };
+    if (typeof cookie !== 'string' || cookie === '') return bad('cookie must be a non-empty text');
+    handOutNextCookie(target.db, cookie);
+    return { status: 200, json: { ok: true, cookie } };
   }
   return { status: 404, json: { ok: false, error: `no control operation ${route}` } };
 }

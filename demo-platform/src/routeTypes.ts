@@ -22,6 +22,8 @@ export interface PlatformRequest {
   /** the first value sent under this name */
   field(name: string): string | undefined;
   files: readonly UploadedFile[];
+  /** the request's number in the request log, in order of arrival */
+  arrival: number;
   /** set for endpoints that need a session: the one the request's uid and cookie name */
   session?: Session;
 }

@@ -1,5 +1,6 @@
 import { examRoute } from './exam';
 import { favoritesRoute } from './favorites';
+import { imageViewerRoute, seriesThumbnailRoute } from './imageViewer';
 import { loginRoute } from './login';
 import { seriesRoute } from './series';
 import { shareRoute } from './share';
@@ -23,6 +24,8 @@ export const platformRoutes: Route[] = [
   thumbnailRoute,
   voiceRoute,
   examRoute,
+  imageViewerRoute,
+  seriesThumbnailRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {

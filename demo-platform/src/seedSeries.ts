@@ -3,8 +3,8 @@ import type { StoredSeries } from './seriesRecord';
 import type { StoredStudy } from './studyRecord';
 
 // Studies whose series are fixed, by position (newest study first), so that the viewer's tests
-// meet series of 1, 2, 5, 12 and 36 images, a study whose series strip overflows and a study
-// that has no images yet. All lie within the app's default range (yesterday and today), and
+// meet series of 1, 2, 5, 12 and 36 images, a study whose series strip overflows, a study
+// that has no images yet and a series that the server lists with no images in it. All lie within the app's default range (yesterday and today), and
 // none is a study in operation (those come locked). The positions are chosen for modalities
 // that fit the series (see the modality cycle in seedStudies.ts).
 const fixedSeries: ReadonlyMap<number, readonly number[]> = new Map([
@@ -12,6 +12,7 @@ const fixedSeries: ReadonlyMap<number, readonly number[]> = new Map([
   [2, [1, 2, 5, 12, 36, 24, 24, 48, 96, 20]], // MR
   [3, [5]], // US
   [5, [2]], // CR
+  [6, [2, 0]], // DX, its second series still empty
   [8, [12]], // XA
   [9, []], // DR, requested, no images arrived
   [10, [36]], // CT

@@ -53,7 +53,9 @@ describe('series of a study', () => {
       reply.rows.forEach((row, i) => {
         expect(Object.keys(row)).toEqual([...seriesKeys]);
         expect(row).toMatchObject({ study_pk: study.pk, seriesnum: String(i + 1), modality: study.modality });
-        expect(row.numberofinstances).toMatch(/^[1-9][0-9]*$/);
+        // one fixed study keeps a series the server lists before any image has arrived in it
+        const emptySeriesAllowed = study.patientid === seededPatientId(1, 6) && i === 1;
+        expect(row.numberofinstances).toMatch(emptySeriesAllowed ? /^0$/ : /^[1-9][0-9]*$/);
         seriesUids.add(row.seriesiuid);
       });
       expect(imageCounts(reply).reduce((a, b) => a + b, 0)).toBe(Number(study.numberofinstances));
@@ -69,6 +71,7 @@ describe('series of a study', () => {
     ['one series of 36 images', 10, [36]],
     ['ten series, the first of 1, 2, 5, 12 and 36 images', 2, [1, 2, 5, 12, 36, 24, 24, 48, 96, 20]],
     ['no series', 9, []],
+    ['a second series still without images', 6, [2, 0]],
   ])('has a study within the default range with %s', async (_, position, counts) => {
     const patientid = seededPatientId(1, position);
     const recent = await studyList(demo, { d: 'yesterday' });

@@ -8,7 +8,7 @@ import { sessionEnded } from './replies';
 import { BodyError, readRequestBody } from './requestBody';
 import { RequestLog, type LoggedRequest } from './requestLog';
 import { findRoute, platformRoutes } from './routes';
-import { findLiveSession } from './sessions';
+import { findLiveSession, forgetNextCookie } from './sessions';
 import type { PlatformContext, PlatformReply, PlatformRequest, Route } from './routeTypes';
 
 export interface DemoPlatformOptions {
@@ -93,6 +93,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
 
   const reset = () => {
     seedDatabase(db, seed, now());
+    forgetNextCookie(db);
     thumbnails.clear();
     log.clear();
     scripts.clear();
@@ -173,6 +174,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
         fields: entry.fields,
         field,
         files: body.files,
+        arrival: entry.seq,
       };
       if (route.session) platformRequest.session = findLiveSession(db, field('uid'), field('cookie'));
       try {

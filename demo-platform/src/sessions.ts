@@ -13,9 +13,26 @@ export interface Session {
 // Only a digest of each session token is kept, so the database never holds a usable cookie.
 const digestOf = (token: string): string => createHash('sha256').update(token).digest('hex');
 
-/** Starts a session and gives the fresh token that the logon reply hands out as cookie. */
+// A cookie text that a test has asked the next logon to hand out, per platform database.
+const nextCookies = new WeakMap<PlatformDatabase, string>();
+
+/**
+ * Makes the next logon hand out `cookie` in place of a fresh hex token, once: real platforms'
+ * cookies may hold characters that must be encoded in a query ("+", "&", "=", "%", "#", quotes).
+ * Each text can be handed out once between resets, as a session's digest is its key.
+ */
+export function handOutNextCookie(db: PlatformDatabase, cookie: string): void {
+  nextCookies.set(db, cookie);
+}
+
+export function forgetNextCookie(db: PlatformDatabase): void {
+  nextCookies.delete(db);
+}
+
+/** Starts a session and gives the token that the logon reply hands out as cookie. */
 export function startSession(db: PlatformDatabase, userid: string, clientid: string, now: Date): string {
-  const token = randomBytes(16).toString('hex');
+  const token = nextCookies.get(db) ?? randomBytes(16).toString('hex');
+  nextCookies.delete(db);
   db.prepare(
     "INSERT INTO sessions (token_digest, userid, clientid, created_at, state) VALUES (?, ?, ?, ?, 'live')",
   ).run(digestOf(token), userid, clientid, now.toISOString());

@@ -53,6 +53,14 @@ export class PlatformControl {
     return (await this.call<{ ended: number }>('POST', '/sessions/revoke', who)).ended;
   }
 
+  /**
+   * Makes the next logon hand out this cookie (by default one holding "+&=%#"); gives the
+   * cookie that will be handed out.
+   */
+  async handOutNextCookie(cookie?: string): Promise<string> {
+    return (await this.call<{ cookie: string }>('POST', '/sessions/next-cookie', cookie === undefined ? {} : { cookie })).cookie;
+  }
+
   /** The next matching request(s) get this reply. */
   async script(reply: ScriptedReply): Promise<void> {
     await this.call('POST', '/script', reply);

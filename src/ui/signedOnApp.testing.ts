@@ -1,12 +1,9 @@
 // A signed-on app on a scripted network, for the state tests of every screen folder.
 import { vi } from 'vitest';
-import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
-import { defaultAppSettings } from '../model/AppSettings';
-import { buildEndpoints } from '../net/endpoints';
 import { setSessionExpiredHandler } from '../net/session';
-import { installPlatform } from '../platform';
+import { installSignedOnPlatform } from '../net/signedOn.testing';
 import type { HttpRequest, HttpResponse } from '../platform/http';
-import { createWebPlatform, type WebPlatformServices } from '../platform/select';
+import type { WebPlatformServices } from '../platform/select';
 import { Toast } from './toast';
 
 /** One request a screen sent, waiting for the test to answer it. */
@@ -35,8 +32,7 @@ function formTextFields(request: HttpRequest): [string, string][] {
  * the toast is watched, and an ended session is recorded instead of opening the logon screen.
  */
 export function signedOnApp() {
-  resetAppGlobals();
-  const services: WebPlatformServices = createWebPlatform({ os: 'android', memoryPreferences: true });
+  const services: WebPlatformServices = installSignedOnPlatform();
   const held: HeldRequest[] = [];
   services.http = {
     send(request) {
@@ -58,12 +54,6 @@ export function signedOnApp() {
       });
     },
   };
-  installPlatform(services);
-  AppGlobals.platformAddress = '10.0.0.5:8080';
-  AppGlobals.currentAccount = { userid: 'u7', cookie: 'c-secret', current: true, logon: true };
-  AppGlobals.deviceId = 'd'.repeat(32);
-  AppGlobals.appSettings = defaultAppSettings();
-  buildEndpoints();
 
   const toasts: string[] = [];
   const unsubscribe = Toast.subscribe(() => {

@@ -30,10 +30,11 @@ export function CloudTipsOverlay({ onDismiss }: { onDismiss: () => void }) {
         type="button"
         className="cloud-tips-button"
         data-testid="cloud-tips-button"
-        style={{ height: scaled(34), backgroundImage: `url(${buttonISee})` }}
+        style={{ height: scaled(34) }}
         onClick={onDismiss}
       >
-        我知道了
+        <img src={buttonISee} alt="" className="cloud-tips-button-picture" />
+        <span>我知道了</span>
       </button>
     </div>
   );

@@ -142,3 +142,10 @@ describe('the mobile-data notice', () => {
     expect(topDialog()?.props).toMatchObject({ title: MOBILE_DATA_TITLE });
   });
 });
+
+describe('the bottom padding', () => {
+  it('keeps the last positive inset when the inset turns 0, as while a keyboard shows', () => {
+    const state = app.viewer(seriesOf(3));
+    expect([0, 34, 0, 20, 0].map((inset) => state.adoptBottomInset(inset))).toEqual([0, 34, 34, 20, 20]);
+  });
+});

@@ -367,6 +367,8 @@ export class ImageViewerState extends ChangeNotifier {
     if (this.indexBadgeTimer !== undefined) clearTimeout(this.indexBadgeTimer);
     if (this.freezeFixTimer !== undefined) clearTimeout(this.freezeFixTimer);
     this.indexBadgeTimer = this.freezeFixTimer = undefined;
+    this.cloudImage?.close();
+    this.magnifierImage?.close();
   }
 
   get isDisposed(): boolean {

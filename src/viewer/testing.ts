@@ -2,20 +2,13 @@ import { vi } from 'vitest';
 import type { SeriesRecord } from '../model/SeriesRecords';
 import type { StudyRecord } from '../model/StudyRecords';
 import type { HttpRequest, HttpResponse } from '../platform/http';
-import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
-import { defaultAppSettings } from '../model/AppSettings';
-import { buildEndpoints } from '../net/endpoints';
-import { installPlatform } from '../platform';
-import { createWebPlatform } from '../platform/select';
+import { installSignedOnPlatform } from '../net/signedOn.testing';
 import type { DecodedFrame, FrameDecoder } from './frameDecoder';
 import { ImageViewerState } from './ImageViewerState';
 
-/** Lets the awaits of a request and its decode run, on real or fake timers. */
-export async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) await Promise.resolve();
-  if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
-  else await new Promise((resolve) => setTimeout(resolve, 0));
-}
+import { settle } from '../ui/signedOnApp.testing';
+
+export { settle };
 
 export const viewerStudy: StudyRecord = { studyiuid: '1.2.840.7', patientname: '林明', modality: 'CT' } as StudyRecord;
 
@@ -52,21 +45,16 @@ export interface HeldFrame {
  * decoder turns a reply's text into a labelled fake frame (text that is not "frame:…" fails).
  */
 export function viewerApp() {
-  resetAppGlobals();
-  const services = createWebPlatform({ os: 'android', memoryPreferences: true });
-  installPlatform(services);
-  AppGlobals.platformAddress = '10.0.0.5:8080';
-  AppGlobals.currentAccount = { userid: 'u7', cookie: 'c-secret', current: true, logon: true };
-  AppGlobals.deviceId = 'd'.repeat(32);
-  AppGlobals.appSettings = defaultAppSettings();
-  buildEndpoints();
+  const services = installSignedOnPlatform();
   const frames: HeldFrame[] = [];
   const requests: HttpRequest[] = [];
   services.http = {
     send(request) {
+      const url = new URL(request.url);
+      // Only frames are answered; thumbnails and the rest stay unanswered.
+      if (!url.pathname.endsWith('/imageviewer.ashx')) return new Promise<HttpResponse>(() => undefined);
       requests.push(request);
       return new Promise<HttpResponse>((resolve, reject) => {
-        const url = new URL(request.url);
         const answer = async (text: string, status: number) => {
           resolve({ status, text: '', bytes: new TextEncoder().encode(text) });
           await settle();
