@@ -9,13 +9,15 @@ export class WebNotePlayer implements NotePlayer {
   private readonly listeners = new Set<(state: NotePlayerState) => void>();
   private source: string | undefined;
   private released = false;
+  /** the pause that stop() causes is reported as stopped, not paused */
+  private stopping = false;
 
   constructor(audio: HTMLAudioElement = new Audio()) {
     this.audio = audio;
     audio.addEventListener('playing', () => this.report('playing'));
     audio.addEventListener('pause', () => {
       // An element that has played to its end pauses too; "ended" reports that one.
-      if (!audio.ended) this.report('paused');
+      if (!audio.ended && !this.stopping) this.report('paused');
     });
     audio.addEventListener('ended', () => this.report('completed'));
   }
@@ -26,11 +28,13 @@ export class WebNotePlayer implements NotePlayer {
     this.dropSource();
     this.source = URL.createObjectURL(note);
     this.audio.src = this.source;
+    this.stopping = false;
     await this.audio.play();
   }
 
   stop(): void {
     if (this.audio.paused) return;
+    this.stopping = true;
     this.audio.pause();
     this.audio.currentTime = 0;
     this.report('stopped');
