@@ -1,7 +1,7 @@
 import type { FileService } from './files';
 import { createMp3Writer, type Mp3Writer } from './mp3Encoding';
 import type { VoiceRecorder, VoiceRecorderState } from './voice-recorder';
-import captureWorkletUrl from './voice-capture.worklet.js?url';
+import captureWorkletUrl from './voice-capture.worklet.js?url&no-inline';
 
 /** Speech as the microphone hears it: the phone's voice processing would colour the note. */
 const MICROPHONE: MediaStreamConstraints = {
