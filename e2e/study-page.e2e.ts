@@ -3,8 +3,8 @@ import { logOn } from './support/app';
 import { test, expect } from './support/fixtures';
 import { Finger, untilStill } from './support/gestures';
 import { fieldOf, type PlatformControl } from './support/platform';
+import { openStudy, SERIES, studyPage, tapStudy } from './support/studyPage';
 import { studyListOf, studyRowsOf } from './support/studyList';
-import { SERIES, openStudy, studyPage, tapStudy } from './support/studyPage';
 
 const STATUS = '/mobile/studystatus.ashx';
 const SHARE = '/mobile/share.ashx';

@@ -1,3 +1,4 @@
+// Opening a study from the main list, for the tests of the study page and its tabs.
 import { expect, type Page } from '@playwright/test';
 import { seededPatientId } from '../../demo-platform/src/seedStudies';
 import { fieldOf, type PlatformControl } from './platform';

@@ -4,10 +4,16 @@ import type { SeriesRecord } from '../model/SeriesRecords';
 import type { StudyRecord } from '../model/StudyRecords';
 import { StudyPage, type StudyDocumentPages, type StudyImagesView } from '../studies/StudyPage';
 import { ImageViewer } from '../viewer/ImageViewer';
+import { useRequisitionCounts } from './AppRoot';
+
+/** The requisition tab with the app's one requisition counts model. */
+function RequisitionTab({ study }: { study: StudyRecord }) {
+  return <RequisitionScreen study={study} counts={useRequisitionCounts()} />;
+}
 
 // The study page's tabs belong to the documents subsystem; the shell hands them over.
 const documents: StudyDocumentPages = {
-  requisition: (study) => <RequisitionScreen study={study} />,
+  requisition: (study) => <RequisitionTab study={study} />,
   report: (study, onContentChanged) => <ReportScreen study={study} onContentChanged={onContentChanged} />,
 };
 

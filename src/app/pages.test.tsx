@@ -11,6 +11,9 @@ import { appNavigator, pageRoute } from '../core/navigation';
 import { openAddPlatformAddressDialog, openPlatformAccountsScreen, openSettingsScreen } from '../core/routes';
 import { NavigationHost } from '../ui/NavigationHost';
 import { studyPageLinks } from '../studies/studyPageLinks';
+import { buildEndpoints } from '../net/endpoints';
+import { scriptedTransport, textReply } from '../platform/http.testing';
+import { AppRoot } from './AppRoot';
 import { registerAppPages, SESSION_EXPIRED_TOAST } from './pages';
 
 beforeEach(() => {
@@ -67,13 +70,28 @@ it.each([
   expect(await shown()).toBeVisible();
 }, 15_000);
 
-it('an opened study comes up through the page table, with the iOS back swipe off', async () => {
-  installPlatform(createWebPlatform({ os: 'android', memoryPreferences: true }));
+it('an opened study comes up through the page table, with the iOS back swipe off and its requisition asked for', async () => {
+  const services = createWebPlatform({ os: 'android', memoryPreferences: true });
+  const exam = scriptedTransport((request) =>
+    textReply(
+      request.url.includes('exam.ashx') && request.url.includes('studyiuid=1.2')
+        ? JSON.stringify({ status: 'success', rows: { study: { patientname: '胡秀兰' } }, permission: ['exam_save'], acounts: 3, logon: true })
+        : '{"status":"success","logon":true}',
+    ),
+  );
+  services.http = exam.transport;
+  installPlatform(services);
+  AppGlobals.platformAddress = '10.0.0.5:8080';
+  AppGlobals.currentAccount = { userid: 'u7', cookie: 'c', current: true, logon: true };
+  AppGlobals.deviceId = 'd'.repeat(32);
+  buildEndpoints();
   registerAppPages();
-  render(<NavigationHost initialPage={pageRoute(<div />, 'home')} os="android" />);
+  render(<AppRoot initialPage={pageRoute(<div />, 'home')} navigator={appNavigator} os="android" />);
   const study = { studyiuid: '1.2', patientid: 'P1', patientname: '胡秀兰', reportstatus: '已审核', thumbnail: '' };
   act(() => studyPageLinks().openStudyPage!(study, []));
   expect(appNavigator.top?.route).toMatchObject({ kind: 'page', name: 'study', backSwipe: false });
   expect(await screen.findByRole('tab', { name: '报告单' }, FETCHED)).toBeVisible();
-  expect(screen.getByTestId('requisition-screen')).toHaveTextContent('胡秀兰');
+  expect(await screen.findByDisplayValue('胡秀兰', undefined, FETCHED)).toBeInTheDocument();
+  // the badge reads the app's one requisition counts model
+  expect(screen.getByTestId('requisition-badge-附件')).toHaveTextContent('3');
 }, 15_000);

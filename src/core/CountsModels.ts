@@ -1,24 +1,31 @@
 import { ChangeNotifier } from './ChangeNotifier';
 
+type CountKey = 'attachmentCount' | 'voiceCount' | 'printImageCount';
+
+/** A count holder whose setters notify only when a count really changes. */
+abstract class CountsNotifier extends ChangeNotifier {
+  protected setCount<K extends CountKey & keyof this>(key: K, count: number): void {
+    if ((this[key] as number) === count) return;
+    (this[key] as number) = count;
+    this.notify();
+  }
+}
+
 /**
  * The requisition's attachment and voice-note counts, shown as badges on the requisition page's
  * buttons. One instance lives as long as the app: the requisition tab and the pages it opens
  * see the same counts.
  */
-export class RequisitionCountsModel extends ChangeNotifier {
+export class RequisitionCountsModel extends CountsNotifier {
   attachmentCount = 0;
   voiceCount = 0;
 
   setExamAttachmentCount(count: number): void {
-    if (count === this.attachmentCount) return;
-    this.attachmentCount = count;
-    this.notify();
+    this.setCount('attachmentCount', count);
   }
 
   setExamVoiceCount(count: number): void {
-    if (count === this.voiceCount) return;
-    this.voiceCount = count;
-    this.notify();
+    this.setCount('voiceCount', count);
   }
 
   /** Silent: the opening screen draws the zeros itself, before its first load. */
@@ -38,7 +45,7 @@ export const PRINT_IMAGE_ADD_ENTRY = 'null';
 const printImagesBeforeFull = 4;
 
 /** The report's attachment, voice-note and print-image counts and its chosen print images. */
-export class ReportCountsModel extends ChangeNotifier {
+export class ReportCountsModel extends CountsNotifier {
   attachmentCount = 0;
   voiceCount = 0;
   printImageCount = 0;
@@ -46,21 +53,15 @@ export class ReportCountsModel extends ChangeNotifier {
   printImages: string[] = [PRINT_IMAGE_ADD_ENTRY];
 
   setReportAttachmentCount(count: number): void {
-    if (count === this.attachmentCount) return;
-    this.attachmentCount = count;
-    this.notify();
+    this.setCount('attachmentCount', count);
   }
 
   setReportVoiceCount(count: number): void {
-    if (count === this.voiceCount) return;
-    this.voiceCount = count;
-    this.notify();
+    this.setCount('voiceCount', count);
   }
 
   setPrintImageCount(count: number): void {
-    if (count === this.printImageCount) return;
-    this.printImageCount = count;
-    this.notify();
+    this.setCount('printImageCount', count);
   }
 
   /**

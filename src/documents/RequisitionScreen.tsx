@@ -1,21 +1,122 @@
+import { IonIcon } from '@ionic/react';
+import { attachOutline, micOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+import type { RequisitionCountsModel } from '../core/CountsModels';
+import { useIsDarkMode } from '../core/theme';
+import { useNotifier } from '../core/useNotifier';
+import { useScreenState } from '../core/useScreenState';
 import type { StudyRecord } from '../model/StudyRecords';
-import './documents.css';
+import { RefreshList } from '../ui/RefreshList';
+import { scaled } from '../ui/scale';
+import { LoadingView, NetworkErrorView } from '../ui/StatusViews';
+import { RequisitionForm } from './RequisitionForm';
+import { RequisitionFormState } from './RequisitionFormState';
+import './requisition.css';
 
-/** The requisition tab of the study page; until the form is built, who and what was asked for. */
-export function RequisitionScreen({ study }: { study: StudyRecord }) {
+export interface RequisitionScreenProps {
+  study: StudyRecord;
+  /** the app's one requisition counts model, shared with the attachment and voice-note pages */
+  counts: RequisitionCountsModel;
+}
+
+/** Finger travel that counts as a drag of the form rather than a tap. */
+const DRAG_SLOP = 8;
+
+/** The requisition tab of the study page: a top bar with the photo and voice-note counts over the form. */
+export function RequisitionScreen({ study, counts }: RequisitionScreenProps) {
+  const state = useScreenState(() => new RequisitionFormState(study, counts));
+  const dark = useIsDarkMode();
+  const touchStart = useRef<number | undefined>(undefined);
+
+  let body;
+  if (state.loading) body = <LoadingView />;
+  else if (state.loadFailed)
+    body = (
+      <div
+        className="requisition-retry"
+        role="button"
+        aria-label="重新加载"
+        onClick={() => state.retryRequisition()}
+      >
+        <NetworkErrorView />
+      </div>
+    );
+  else
+    body = (
+      <div
+        className="requisition-list"
+        style={{ background: dark ? '#121214' : '#f2f2f7' }}
+        // A drag of the form closes the keyboard, as the list hands the focus to no field.
+        onTouchStart={(e) => (touchStart.current = e.touches[0]?.clientY)}
+        onTouchMove={(e) => {
+          const start = touchStart.current;
+          if (start === undefined || Math.abs((e.touches[0]?.clientY ?? start) - start) < DRAG_SLOP) return;
+          touchStart.current = undefined;
+          const focused = document.activeElement;
+          if (focused instanceof HTMLElement) focused.blur();
+        }}
+      >
+        <RefreshList controller={state.refreshController} onRefresh={() => void state.refreshRequisition()}>
+          <RequisitionForm state={state} />
+        </RefreshList>
+      </div>
+    );
+
   return (
-    <div className="document-screen" data-testid="requisition-screen">
-      <h2 className="document-title">申请单</h2>
-      <dl className="document-facts">
-        <dt>姓名</dt>
-        <dd>{study.patientname}</dd>
-        <dt>检查号</dt>
-        <dd>{study.patientid}</dd>
-        <dt>检查类型</dt>
-        <dd>{study.modality}</dd>
-        <dt>检查时间</dt>
-        <dd>{study.studydatetime}</dd>
-      </dl>
+    <div className="requisition-screen" data-testid="requisition-screen">
+      <RequisitionTopBar state={state} counts={counts} dark={dark} />
+      <div className="requisition-body">{body}</div>
+    </div>
+  );
+}
+
+function RequisitionTopBar({
+  state,
+  counts,
+  dark,
+}: {
+  state: RequisitionFormState;
+  counts: RequisitionCountsModel;
+  dark: boolean;
+}) {
+  useNotifier(counts);
+  const colour = dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.54)';
+  const buttons = [
+    {
+      label: '附件',
+      icon: attachOutline,
+      count: counts.attachmentCount,
+      open: () => state.openRequisitionAttachments(),
+    },
+    {
+      label: '语音',
+      icon: micOutline,
+      count: counts.voiceCount,
+      open: () => state.openRequisitionVoiceNotes(),
+    },
+  ];
+  return (
+    <div
+      className="requisition-top-bar"
+      style={{ height: scaled(48), background: dark ? 'rgba(50, 50, 53, 0.4)' : 'rgba(0, 153, 140, 0.2)' }}
+    >
+      {buttons.map(({ label, icon, count, open }) => (
+        <button
+          key={label}
+          type="button"
+          className="requisition-top-button"
+          style={{ color: colour }}
+          onClick={open}
+        >
+          <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: scaled(24) }} />
+          <span className="requisition-top-label">
+            {label}
+            <span className="requisition-badge" data-testid={`requisition-badge-${label}`}>
+              {count}
+            </span>
+          </span>
+        </button>
+      ))}
     </div>
   );
 }

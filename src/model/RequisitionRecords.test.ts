@@ -35,21 +35,10 @@ const reply = {
 
 describe('readRequisitionReply', () => {
   it('keeps the requisition, its study map whole and the rights; drops the checked-only keys', () => {
+    const { pid: _pid, contact: _contact, exam_attr: _examAttr, idcard: _idcard, ...kept } = exam;
     expect(readRequisitionReply(reply)).toEqual({
       status: 'success',
-      rows: {
-        study,
-        id: '12',
-        studyiuid: '1.2.3',
-        zyid: 'Z1',
-        clinicid: 'C1',
-        bedid: '',
-        symptom: '咳嗽',
-        medical_history: '无',
-        otherdesc: '',
-        emergency: '1',
-        numberofbodypart: '2',
-      },
+      rows: kept,
       permission: ['exam_save'],
       acounts: 2,
       vcounts: 0,

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useReducer, useRef, type CSSProperties } from 'react';
 import { IonToggle } from '@ionic/react';
+import { platform } from '../platform';
 
 /**
  * A switch that always shows the value its owner last passed: a toggle the owner does not
@@ -19,7 +20,12 @@ export function AdaptiveSwitch(props: { value: boolean; activeColour: string; on
       ref={ref}
       checked={props.value}
       aria-checked={props.value}
-      style={{ '--track-background-checked': props.activeColour, '--handle-background-checked': props.activeColour } as CSSProperties}
+      style={
+        // The iOS switch keeps its white knob on the coloured track; the material one colours the knob.
+        (platform().device.os === 'ios'
+          ? { '--track-background-checked': props.activeColour }
+          : { '--track-background-checked': props.activeColour, '--handle-background-checked': props.activeColour }) as unknown as CSSProperties
+      }
       onIonChange={(e) => {
         props.onChanged(e.detail.checked);
         redraw();

@@ -81,4 +81,12 @@ describe('refresh controller', () => {
     expect(onLoading).toHaveBeenCalledTimes(1);
     expect(screen.getByText('正在加载')).toBeInTheDocument();
   });
+
+  test('a list that only refreshes shows no load-more footer, though an empty one still says so', () => {
+    const c = new RefreshController();
+    const { rerender } = render(<RefreshList controller={c} onRefresh={() => {}}><p>表单</p></RefreshList>);
+    expect(screen.queryByText('上拉加载')).toBeNull();
+    rerender(<RefreshList controller={c} onRefresh={() => {}} listEmpty />);
+    expect(screen.getByText('没有任何数据')).toBeInTheDocument();
+  });
 });

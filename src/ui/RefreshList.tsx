@@ -118,7 +118,7 @@ export function RefreshList(props: RefreshListProps) {
             <RefreshHeader status={controller.refreshStatus} />
           </div>
           {props.children}
-          {/* A list that never loads more (pull-down only) has no footer to offer it. */}
+          {/* A list that only refreshes has nothing to say below its rows, unless it is empty. */}
           {(onLoading || props.listEmpty) && (
             <LoadMoreFooter status={controller.loadStatus} listEmpty={props.listEmpty ?? false} onRetry={retry} />
           )}
