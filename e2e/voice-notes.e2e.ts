@@ -1,10 +1,9 @@
 import type { Page } from '@playwright/test';
-import { seededPatientId } from '../demo-platform/src/seedStudies';
 import { logOn } from './support/app';
 import { test as base, expect } from './support/fixtures';
 import { Finger, slideRowLeft, untilStill, type Point } from './support/gestures';
-import { getWithSession, logOnViaApi } from './support/logon';
-import { fieldOf, platformAddress, type PlatformControl } from './support/platform';
+import { fieldOf, type PlatformControl } from './support/platform';
+import { openStudy, studyPage } from './support/studyPage';
 
 // Chromium's stand-in microphone (a beeping tone) and audio that starts without a gesture:
 // only this file needs them, so only its browser is launched with them.
@@ -41,23 +40,20 @@ const recordingOverlay = (page: Page) => voicePage(page).getByTestId('voice-reco
 const toast = (page: Page) => page.getByRole('status');
 const dialog = (page: Page) => page.getByRole('dialog');
 
-async function studyiuidAt(position: number): Promise<string> {
-  const session = await logOnViaApi(platformAddress(0), undefined, 'e2e0000000000000000000000000v01c');
-  const reply = await getWithSession(platformAddress(0), '/mobile/study.ashx', session, { d: '', k: seededPatientId(1, position) });
-  return (reply.rows as Array<{ studyiuid: string }>)[0].studyiuid;
-}
+const requisition = (page: Page) => studyPage(page).getByTestId('study-page-requisition');
 
-/** Logs on and opens the requisition's voice notes of the study at that seed position. */
-async function openRequisitionVoiceNotes(page: Page, position: number, rights = { reportAudited: false, canEdit: true }) {
-  const studyiuid = await studyiuidAt(position);
+/** Logs on, opens the study at that seed position, and taps 语音 on its requisition tab. */
+async function openRequisitionVoiceNotes(page: Page, platform: PlatformControl, position: number) {
   await logOn(page);
-  await page.evaluate(
-    ([id, audited, canEdit]) => window.__openVoiceNotesPage!('exam', id, audited, canEdit),
-    [studyiuid, rights.reportAudited, rights.canEdit] as const,
-  );
+  await openStudy(page, platform, position);
+  await studyPage(page).getByRole('tab', { name: '申请单' }).click();
+  const voiceButton = requisition(page).getByRole('button', { name: /^语音/ });
+  await expect(voiceButton).toBeVisible();
+  // The tab's rights come with its list; the button passes them as they stand at the tap.
+  await expect.poll(async () => (await platform.requests('/mobile/exam.ashx')).some((r) => r.status === 200)).toBe(true);
+  await voiceButton.click();
   await expect(voicePage(page).getByText('申请单语音')).toBeVisible();
   await untilStill(page);
-  return studyiuid;
 }
 
 /** A finger down on the record button, held until the overlay shows `seconds` counted. */
@@ -87,8 +83,8 @@ async function recordingsLeft(page: Page): Promise<string[]> {
   });
 }
 
-test('the fixture notes are listed as long as they are', async ({ page }) => {
-  await openRequisitionVoiceNotes(page, THREE_NOTES);
+test('the fixture notes are listed as long as they are', async ({ page, platforms }) => {
+  await openRequisitionVoiceNotes(page, platforms[0], THREE_NOTES);
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).nth(0)).toContainText('5"');
   await expect(rows(page).nth(2)).toContainText('19"');
@@ -96,7 +92,7 @@ test('the fixture notes are listed as long as they are', async ({ page }) => {
 });
 
 test('a hold to 3 s sends an MP3 of that length and lists it 89 wide', async ({ page, platforms }) => {
-  await openRequisitionVoiceNotes(page, ONE_NOTE);
+  await openRequisitionVoiceNotes(page, platforms[0], ONE_NOTE);
   await expect(rows(page)).toHaveCount(1);
 
   // Held long enough on the server to be seen; the test waits for what the page shows.
@@ -120,10 +116,12 @@ test('a hold to 3 s sends an MP3 of that length and lists it 89 wide', async ({ 
   expect(sent.files[0].fileName).toMatch(/^exam_[0-9a-f]{32}\.mp3$/);
   expect(sent.files[0].durationSeconds).toBeGreaterThanOrEqual(3);
   await expect.poll(() => recordingsLeft(page)).toEqual([]);
+  await voicePage(page).getByTestId('page-back').click();
+  await expect(requisition(page).getByTestId('requisition-badge-语音')).toHaveText('2');
 });
 
 test('a hold slid up 150 shows the cancel and sends nothing; a release at 1 s is too short', async ({ page, platforms }) => {
-  await openRequisitionVoiceNotes(page, NO_NOTES);
+  await openRequisitionVoiceNotes(page, platforms[0], NO_NOTES);
   const { finger, at } = await holdRecordButton(page, 1);
   await finger.moveTo({ x: at.x, y: at.y - 150 }, 10);
   await expect(recordingOverlay(page)).toContainText('录音已取消');
@@ -139,8 +137,8 @@ test('a hold slid up 150 shows the cancel and sends nothing; a release at 1 s is
   expect(await adds(platforms[0])).toEqual([]);
 });
 
-test('a bubble tap plays its note to the end; a tap on another note switches to it', async ({ page }) => {
-  await openRequisitionVoiceNotes(page, THREE_NOTES);
+test('a bubble tap plays its note to the end; a tap on another note switches to it', async ({ page, platforms }) => {
+  await openRequisitionVoiceNotes(page, platforms[0], THREE_NOTES);
   const [first, second] = [bubbles(page).nth(0), bubbles(page).nth(1)];
   await first.click();
   await expect(first).toHaveAttribute('data-state', 'playing');
@@ -156,11 +154,11 @@ test('a bubble tap plays its note to the end; a tap on another note switches to 
   await expect(first).toHaveAttribute('data-state', 'idle');
 });
 
-test('a refused microphone asks to open the settings, and 确定 opens them', async ({ page }) => {
+test('a refused microphone asks to open the settings, and 确定 opens them', async ({ page, platforms }) => {
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
   });
-  await openRequisitionVoiceNotes(page, NO_NOTES);
+  await openRequisitionVoiceNotes(page, platforms[0], NO_NOTES);
   const box = (await recordButton(page).boundingBox())!;
   const finger = await Finger.on(page);
   await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
@@ -172,7 +170,7 @@ test('a refused microphone asks to open the settings, and 确定 opens them', as
 });
 
 test('an audited report\'s requisition refuses the hold with its toast', async ({ page, platforms }) => {
-  await openRequisitionVoiceNotes(page, AUDITED, { reportAudited: true, canEdit: true });
+  await openRequisitionVoiceNotes(page, platforms[0], AUDITED);
   const box = (await recordButton(page).boundingBox())!;
   const finger = await Finger.on(page);
   await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
@@ -184,7 +182,7 @@ test('an audited report\'s requisition refuses the hold with its toast', async (
 });
 
 test('leaving the page while holding leaves the recorder idle and no recording behind', async ({ page, platforms }) => {
-  await openRequisitionVoiceNotes(page, NO_NOTES);
+  await openRequisitionVoiceNotes(page, platforms[0], NO_NOTES);
   const { finger } = await holdRecordButton(page, 2);
   expect(await page.evaluate(() => window.__voiceRecorderState!())).toBe('recording');
   await page.evaluate(() => window.__pressBackButton!());
@@ -196,7 +194,7 @@ test('leaving the page while holding leaves the recorder idle and no recording b
 });
 
 test('a server error on the upload shows its toast and keeps the list', async ({ page, platforms }) => {
-  await openRequisitionVoiceNotes(page, ONE_NOTE);
+  await openRequisitionVoiceNotes(page, platforms[0], ONE_NOTE);
   await platforms[0].script({ path: VOICE, action: 'add', status: 500, body: 'oops' });
   const { finger } = await holdRecordButton(page, 2);
   await finger.lift();
@@ -207,7 +205,7 @@ test('a server error on the upload shows its toast and keeps the list', async ({
 });
 
 test('a slid note asks before it goes: 取消 keeps it, 确定 deletes that note', async ({ page, platforms }) => {
-  await openRequisitionVoiceNotes(page, ONE_NOTE);
+  await openRequisitionVoiceNotes(page, platforms[0], ONE_NOTE);
   await slideRowLeft(page, rows(page).first());
   await voicePage(page).getByRole('button', { name: '删除' }).click();
   await expect(dialog(page)).toContainText('警告：当前操作不可撤销，您确定要删除选定的语音吗？');

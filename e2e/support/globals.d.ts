@@ -9,7 +9,8 @@ declare global {
     __shareCalls?: { text: string; subject: string }[];
     __appSettingsOpenings?: () => number;
     __voiceRecorderState?: () => 'idle' | 'recording' | 'paused';
-    __openVoiceNotesPage?: (kind: 'exam' | 'report', studyiuid: string, ...rights: boolean[]) => void;
     __setNetworkType?: (type: 'cellular' | 'wifi' | 'other' | 'fail') => void;
+    __openedUrls?: string[];
+    __setNotificationsEnabled?: (enabled: boolean) => void;
   }
 }

@@ -8,8 +8,17 @@ import { createWebPlatform } from '../platform/select';
 import { Toast } from '../ui/toast';
 import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
 import { appNavigator, pageRoute } from '../core/navigation';
-import { openAddPlatformAddressDialog, openPlatformAccountsScreen, openSettingsScreen } from '../core/routes';
-import { NavigationHost } from '../ui/NavigationHost';
+import {
+  openAboutScreen,
+  openAddPlatformAddressDialog,
+  openFeatureIntroScreen,
+  openPlatformAccountsScreen,
+  openProcessingModeScreen,
+  openReleaseNotesScreen,
+  openSettingsScreen,
+  showToolbarMarginDialog,
+} from '../core/routes';
+import { defaultAppSettings } from '../model/AppSettings';
 import { studyPageLinks } from '../studies/studyPageLinks';
 import { buildEndpoints } from '../net/endpoints';
 import { scriptedTransport, textReply } from '../platform/http.testing';
@@ -61,10 +70,21 @@ it.each([
     () => void studyPageLinks().openStudySearchPage?.(),
     () => screen.findByRole('textbox', { name: '请输入搜索关键字' }, FETCHED),
   ],
+  ['processing mode', () => void openProcessingModeScreen(), () => screen.findByRole('list', { name: '检查图像处理模式' }, FETCHED)],
+  ['about', () => void openAboutScreen(), () => screen.findByText('Vexa云影像', {}, FETCHED)],
+  ['feature introduction', () => void openFeatureIntroScreen(), () => screen.findByRole('region', { name: '申请单' }, FETCHED)],
+  ['release notes', () => void openReleaseNotesScreen(), () => screen.findByRole('list', { name: '更新历史记录' }, FETCHED)],
+  [
+    'toolbar margin',
+    () => void showToolbarMarginDialog('设置底部间距', '请输入数字，0至50范围内', 1),
+    () => screen.findByRole('dialog', { name: '设置底部间距' }, FETCHED),
+  ],
 ])('the %s screen opens through the page table', async (_name, open, shown) => {
   installPlatform(createWebPlatform({ os: 'android', memoryPreferences: true }));
+  AppGlobals.appSettings = defaultAppSettings();
   registerAppPages();
-  render(<NavigationHost initialPage={pageRoute(<div />, 'home')} os="android" />);
+  // Inside the root, as in the app: the settings screen reaches the root's theme notifier.
+  render(<AppRoot initialPage={pageRoute(<div />, 'home')} os="android" />);
   act(open);
   expect(appNavigator.stack).toHaveLength(2);
   expect(await shown()).toBeVisible();

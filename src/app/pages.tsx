@@ -4,6 +4,7 @@ import { registerStudyPageLinks, type StudySearchResult } from '../studies/study
 import { dialogViews } from '../ui/DialogViews';
 import { registerDialogViews } from '../ui/dialogs';
 import { showToast, ToastPosition } from '../ui/toast';
+import { useThemeNotifier } from './AppRoot';
 import { lazyPage, preloadedPage } from './lazyPage';
 import { registerVoiceNotePages } from './voiceNotePages';
 import { openLogonScreen, registerPages } from '../core/routes';
@@ -17,6 +18,16 @@ export const SESSION_EXPIRED_TOAST = '您的登录信息已经失效，请重新
 const HomeScreen = preloadedPage(async () => (await import('./HomeScreen')).HomeScreen);
 const LogonScreen = preloadedPage(async () => (await import('../logon/LogonScreen')).LogonScreen);
 const SettingsScreen = lazyPage(async () => (await import('../settings/SettingsScreen')).SettingsScreen);
+const ProcessingModeScreen = lazyPage(async () => (await import('../settings/ProcessingModeScreen')).ProcessingModeScreen);
+const AboutScreen = lazyPage(async () => (await import('../settings/AboutScreen')).AboutScreen);
+const FeatureIntroScreen = lazyPage(async () => (await import('../settings/FeatureIntroScreen')).FeatureIntroScreen);
+const ReleaseNotesScreen = lazyPage(async () => (await import('../settings/ReleaseNotesScreen')).ReleaseNotesScreen);
+const ToolbarMarginDialog = lazyPage(async () => (await import('../settings/ToolbarMarginDialog')).ToolbarMarginDialog);
+
+/** The settings screen changes the theme through the root's notifier, which only the shell reaches. */
+function SettingsPage() {
+  return <SettingsScreen themeNotifier={useThemeNotifier()} />;
+}
 const PlatformAccountsScreen = lazyPage(
   async () => (await import('../logon/PlatformAccountsScreen')).PlatformAccountsScreen,
 );
@@ -32,9 +43,18 @@ export function registerAppPages(): void {
   registerPages({
     home: () => <HomeScreen.Page />,
     logon: (presetAddress) => <LogonScreen.Page presetAddress={presetAddress} />,
-    settings: () => <SettingsScreen />,
+    settings: () => <SettingsPage />,
     platformAccounts: () => <PlatformAccountsScreen />,
     addPlatformAddressDialog: (title, hint) => <AddPlatformAddressDialog title={title} hint={hint} />,
+    settingsPages: {
+      processingMode: () => <ProcessingModeScreen />,
+      about: () => <AboutScreen />,
+      featureIntro: () => <FeatureIntroScreen />,
+      releaseNotes: () => <ReleaseNotesScreen />,
+      toolbarMarginDialog: (title, hint, currentMargin) => (
+        <ToolbarMarginDialog title={title} hint={hint} currentMargin={currentMargin} />
+      ),
+    },
     startPages: {
       preload: async () => void (await Promise.all([HomeScreen.preload(), LogonScreen.preload()])),
       isLoaded: () => HomeScreen.isLoaded() && LogonScreen.isLoaded(),

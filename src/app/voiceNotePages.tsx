@@ -1,9 +1,5 @@
 import { appNavigator, pageRoute } from '../core/navigation';
-import {
-  openReportVoiceNotesPage,
-  openRequisitionVoiceNotesPage,
-  registerVoiceNotePageLinks,
-} from '../media/voiceNoteLinks';
+import { registerVoiceNotePageLinks } from '../media/voiceNoteLinks';
 import { useReportCounts, useRequisitionCounts } from './AppRoot';
 import { lazyPage } from './lazyPage';
 
@@ -21,21 +17,8 @@ function ReportVoiceNotes(props: { studyiuid: string; canWrite: boolean }) {
   return <ReportVoiceNotesPage {...props} setCount={(count) => counts.setReportVoiceCount(count)} />;
 }
 
-declare global {
-  interface Window {
-    /** dev and test builds: opens a voice-note page as the requisition or report tab would */
-    __openVoiceNotesPage?: (kind: 'exam' | 'report', studyiuid: string, ...rights: boolean[]) => void;
-  }
-}
-
 /** The requisition and report tabs open the voice-note pages through the media folder's links. */
 export function registerVoiceNotePages(): void {
-  if (import.meta.env.DEV || import.meta.env.MODE === 'test') {
-    window.__openVoiceNotesPage = (kind, studyiuid, ...rights) => {
-      if (kind === 'exam') openRequisitionVoiceNotesPage(studyiuid, rights[0] ?? false, rights[1] ?? true);
-      else openReportVoiceNotesPage(studyiuid, rights[0] ?? true);
-    };
-  }
   registerVoiceNotePageLinks({
     openRequisitionVoiceNotesPage: (studyiuid, reportAudited, canEdit) =>
       void appNavigator.push(

@@ -48,6 +48,10 @@ export const AppGlobals = {
   CommonRequestFields: undefined as Map<string, string | undefined> | undefined,
 };
 
+/** The version text each system's build carries: sent with every request and shown on the about screen. */
+export const iosAppVersion = '1.3.4';
+export const androidAppVersion = '2.3.4';
+
 export type AppGlobalsShape = typeof AppGlobals;
 
 const initialValues: AppGlobalsShape = { ...AppGlobals };
@@ -62,7 +66,7 @@ export function fixOsIdentity(): void {
   if (osIdentityFixed) return;
   osIdentityFixed = true;
   const ios = platform().device.os === 'ios';
-  AppGlobals.appVersion = ios ? '1.3.4' : '2.3.4';
+  AppGlobals.appVersion = ios ? iosAppVersion : androidAppVersion;
   AppGlobals.osName = ios ? 'iOS' : 'Android';
 }
 

@@ -6,7 +6,12 @@ export interface BuildConfig {
   pushDebug: boolean;
   /** host (and port) that serves the HTML5 viewer pages */
   h5ViewerHost: string;
+  /** the support line in digits only, as it is dialled and written into help texts */
   supportPhone: string;
+  /** the same number as the about screen shows it: three groups joined by hyphens */
+  supportPhoneDisplay: string;
+  /** the maker's two-line notice at the foot of the about and help pages */
+  makerNotice: string;
   /** the one-line notice at the foot of the splash screen; may be empty */
   splashNotice: string;
 }
@@ -22,12 +27,21 @@ export function readBuildConfig(env: BuildEnv): BuildConfig {
   if (!/^[0-9a-f]{24}$/.test(pushAppKey)) {
     throw new Error('VITE_PUSH_APP_KEY must be 24 lower-case hexadecimal digits');
   }
+  const supportPhone = text(env, 'VITE_SUPPORT_PHONE');
+  if (!/^[0-9]+$/.test(supportPhone)) throw new Error('VITE_SUPPORT_PHONE must be digits only');
+  const supportPhoneDisplay = text(env, 'VITE_SUPPORT_PHONE_DISPLAY');
+  // The number shown must be the number dialled.
+  if (!/^[0-9]+-[0-9]+-[0-9]+$/.test(supportPhoneDisplay) || supportPhoneDisplay.replace(/-/g, '') !== supportPhone) {
+    throw new Error('VITE_SUPPORT_PHONE_DISPLAY must be VITE_SUPPORT_PHONE in three groups joined by hyphens');
+  }
   return {
     pushAppKey,
     pushProduction: flag(env, 'VITE_PUSH_PRODUCTION', false),
     pushDebug: flag(env, 'VITE_PUSH_DEBUG', true),
     h5ViewerHost: text(env, 'VITE_H5_VIEWER_HOST'),
-    supportPhone: text(env, 'VITE_SUPPORT_PHONE'),
+    supportPhone,
+    supportPhoneDisplay,
+    makerNotice: text(env, 'VITE_MAKER_NOTICE'),
     splashNotice: typeof env.VITE_SPLASH_NOTICE === 'string' ? env.VITE_SPLASH_NOTICE.trim() : '',
   };
 }

@@ -11,6 +11,8 @@ export interface PageFactories {
   settings(): ReactElement;
   platformAccounts(): ReactElement;
   addPlatformAddressDialog(title: string, hint: string): ReactElement;
+  /** the pages and the dialog that the settings screen leads to */
+  settingsPages?: SettingsPageFactories;
   /**
    * The code of the screens the splash leads to (home and logon), when it is fetched apart
    * from the first chunk; absent, those screens can always open at once.
@@ -19,6 +21,14 @@ export interface PageFactories {
     preload(): Promise<void>;
     isLoaded(): boolean;
   };
+}
+
+export interface SettingsPageFactories {
+  processingMode(): ReactElement;
+  about(): ReactElement;
+  featureIntro(): ReactElement;
+  releaseNotes(): ReactElement;
+  toolbarMarginDialog(title: string, hint: string, currentMargin: number): ReactElement;
 }
 
 let factories: PageFactories | undefined;
@@ -79,4 +89,38 @@ export function openPlatformAccountsScreen(): Promise<unknown> {
 export async function openAddPlatformAddressDialog(title: string, hint: string): Promise<boolean> {
   const answer = await appNavigator.push<boolean>(dialogRoute(pages().addPlatformAddressDialog(title, hint)));
   return answer === true;
+}
+
+function settingsPages(): SettingsPageFactories {
+  const table = pages().settingsPages;
+  if (!table) throw new Error('the settings pages are not registered');
+  return table;
+}
+
+/** The processing-mode page; gives the key of the tapped mode, or undefined after a back. */
+export function openProcessingModeScreen(): Promise<string | undefined> {
+  return appNavigator.push<string>(pageRoute(settingsPages().processingMode(), 'processingMode'));
+}
+
+export function openAboutScreen(): Promise<unknown> {
+  return appNavigator.push(pageRoute(settingsPages().about(), 'about'));
+}
+
+export function openFeatureIntroScreen(): Promise<unknown> {
+  return appNavigator.push(pageRoute(settingsPages().featureIntro(), 'featureIntro'));
+}
+
+export function openReleaseNotesScreen(): Promise<unknown> {
+  return appNavigator.push(pageRoute(settingsPages().releaseNotes(), 'releaseNotes'));
+}
+
+/**
+ * Asks for the viewer toolbar's bottom margin. Gives the confirmed text (digits, 0 to 50), or
+ * undefined for "取消" and the back action; a tap outside does not close it, so that a slip
+ * beside the small card does not throw away what was typed.
+ */
+export function showToolbarMarginDialog(title: string, hint: string, currentMargin: number): Promise<string | undefined> {
+  return appNavigator.push<string>(
+    dialogRoute(settingsPages().toolbarMarginDialog(title, hint, currentMargin), { barrierDismissible: false }),
+  );
 }

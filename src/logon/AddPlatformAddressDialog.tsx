@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { globeOutline } from 'ionicons/icons';
+import { DialogButtonBar, DialogHeader } from '../ui/DialogParts';
 import { usePageRoute } from '../ui/NavigationHost';
 import { useScreenState } from '../core/useScreenState';
 import { scaled } from '../ui/scale';
@@ -24,14 +24,9 @@ export function AddPlatformAddressDialog({ title, hint }: DialogProps) {
 
   return (
     <div className="dialog-card address-dialog" role="dialog" aria-label={title}>
-      <div className="dialog-header">
-        <IonIcon icon={globeOutline} style={{ fontSize: scaled(24) }} aria-hidden="true" />
-        <span className="dialog-title" style={{ marginLeft: scaled(8), fontSize: scaled(17) }}>
-          {title}
-        </span>
-      </div>
+      <DialogHeader icon={globeOutline} title={title} />
       <div className="hairline" />
-      <div className="address-dialog-field" style={{ padding: `${scaled(16)} ${scaled(20)}` }}>
+      <div className="dialog-text-field" style={{ padding: `${scaled(16)} ${scaled(20)}` }}>
         <input
           ref={input}
           data-testid="new-platform-address"
@@ -52,26 +47,12 @@ export function AddPlatformAddressDialog({ title, hint }: DialogProps) {
         />
       </div>
       <div className="hairline" />
-      <div className="dialog-buttons">
-        <button
-          type="button"
-          className="dialog-button ion-activatable"
-          style={{ height: scaled(48), fontSize: scaled(15) }}
-          onClick={() => route.close(false)}
-        >
-          取消
-          <IonRippleEffect />
-        </button>
-        <button
-          type="button"
-          className="dialog-button ion-activatable"
-          style={{ height: scaled(48), fontSize: scaled(15) }}
-          onClick={() => state.confirmPlatformAddress()}
-        >
-          确定
-          <IonRippleEffect />
-        </button>
-      </div>
+      <DialogButtonBar
+        buttons={[
+          { text: '取消', onTap: () => route.close(false) },
+          { text: '确定', onTap: () => state.confirmPlatformAddress() },
+        ]}
+      />
     </div>
   );
 }

@@ -12,6 +12,7 @@ import type { AppSettingsOpener } from './settings-opener';
 import type { ShareService } from './share';
 import type { StatusBarService } from './status-bar';
 import type { VoiceRecorder } from './voice-recorder';
+import type { UrlLauncher } from './url-launcher';
 
 /** Every phone service the app uses, chosen once at start-up (web or native). */
 export interface PlatformServices {
@@ -31,6 +32,7 @@ export interface PlatformServices {
   /** a new player, one for each page that plays notes */
   createNotePlayer(): NotePlayer;
   network: NetworkService;
+  urlLauncher: UrlLauncher;
 }
 
 let installed: PlatformServices | undefined;

@@ -29,6 +29,8 @@ import { NativeStatusBar } from './status-bar.native';
 import { WebStatusBar } from './status-bar.web';
 import type { VoiceRecorderState } from './voice-recorder';
 import { WebVoiceRecorder } from './voice-recorder.web';
+import { NativeUrlLauncher } from './url-launcher.native';
+import { WebUrlLauncher } from './url-launcher.web';
 
 export interface WebPlatformOptions {
   /** the system the browser plays; by default ?os= of the page (dev and test builds), else Android */
@@ -58,6 +60,7 @@ export interface WebPlatformServices extends PlatformServices {
   settingsOpener: RecordingAppSettingsOpener;
   voiceRecorder: WebVoiceRecorder;
   network: WebNetworkService;
+  urlLauncher: WebUrlLauncher;
 }
 
 declare global {
@@ -76,6 +79,10 @@ declare global {
     __voiceRecorderState?: () => VoiceRecorderState;
     /** dev and test builds: the connection type the phone reports from now on */
     __setNetworkType?: (type: ConnectionType | 'fail') => void;
+    /** dev and test builds: every address the app asked the phone to open */
+    __openedUrls?: string[];
+    /** dev and test builds: what the push client answers when asked whether notifications are on */
+    __setNotificationsEnabled?: (enabled: boolean) => void;
   }
 }
 
@@ -100,6 +107,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     voiceRecorder: new WebVoiceRecorder(files),
     createNotePlayer: () => new WebNotePlayer(),
     network: new WebNetworkService(),
+    urlLauncher: new WebUrlLauncher(),
   };
   exposeTestHooks(services);
   return services;
@@ -124,6 +132,7 @@ export function createNativePlatform(): PlatformServices {
     voiceRecorder: new WebVoiceRecorder(files),
     createNotePlayer: () => new WebNotePlayer(),
     network: new NativeNetworkService(),
+    urlLauncher: new NativeUrlLauncher(),
   };
 }
 
@@ -152,5 +161,9 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__voiceRecorderState = () => services.voiceRecorder.state;
   window.__setNetworkType = (type) => {
     services.network.answer = type;
+  };
+  window.__openedUrls = services.urlLauncher.opened;
+  window.__setNotificationsEnabled = (enabled) => {
+    services.push.notificationsEnabled = enabled;
   };
 }

@@ -131,7 +131,7 @@ test('after emptying, the size is 0 and the next use fetches again', async () =>
   expect(requests).toHaveLength(3);
 });
 
-test('without a usable cache store pictures still arrive, fetched every time', async () => {
+test('without a usable cache store pictures still arrive, fetched every time, and emptying or listing fails', async () => {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   const http = scriptedTransport(() => imageReply('x'));
   const cache = new ImageCacheManager({
@@ -143,7 +143,8 @@ test('without a usable cache store pictures still arrive, fetched every time', a
   await cache.getFile(THUMB);
   expect(http.requests).toHaveLength(2);
   expect(await cache.measureSize()).toBe(0);
-  await expect(cache.emptyCache()).resolves.toBeUndefined();
+  await expect(cache.emptyCache()).rejects.toThrow('korviCachedData');
+  await expect(cache.listFiles()).rejects.toThrow('korviCachedData');
   expect(warn).toHaveBeenCalledTimes(1);
 });
 

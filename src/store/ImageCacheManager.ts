@@ -159,11 +159,13 @@ export class ImageCacheManager {
     return this.shownPictures.add(key, await this.getFile(url));
   }
 
-  /** Removes every cached file and index entry. */
+  /**
+   * Removes every cached file and index entry. Rejects when the cache cannot be opened: its
+   * files may still be on the phone, and a caller must not report them gone.
+   */
   async emptyCache(): Promise<void> {
     this.shownPictures.clear();
-    const store = await this.openedStore();
-    await store?.empty();
+    await (await this.requiredStore()).empty();
   }
 
   /** Bytes of all files in the cache folder. */
@@ -178,10 +180,18 @@ export class ImageCacheManager {
     return store ? store.count() : 0;
   }
 
-  /** The files directly in the cache folder, for a size count by file kind. */
+  /**
+   * The files directly in the cache folder, for a size count by file kind. Rejects when the
+   * cache cannot be opened, rather than claim an empty folder.
+   */
   async listFiles(): Promise<CacheFileInfo[]> {
+    return (await this.requiredStore()).listFiles();
+  }
+
+  private async requiredStore(): Promise<CacheStore> {
     const store = await this.openedStore();
-    return store ? store.listFiles() : [];
+    if (!store) throw new Error('the image cache ' + CACHE_NAME + ' cannot be opened');
+    return store;
   }
 }
 

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { informationCircleOutline, radioButtonOff, radioButtonOn } from 'ionicons/icons';
+import { DialogButtonBar, DialogHeader } from './DialogParts';
 import { usePageRoute } from './NavigationHost';
 import { choiceAnswer, choiceEntries, isCurrentChoice, type ChoiceOptions } from './choices';
 import type { DialogViews } from './dialogs';
@@ -19,31 +20,13 @@ function DialogCard(props: {
   const { size } = props;
   return (
     <div className="dialog-card" role="dialog" aria-label={props.title}>
-      <div className="dialog-header">
-        <IonIcon icon={informationCircleOutline} style={{ fontSize: size(24) }} aria-hidden="true" />
-        <span className="dialog-title" style={{ marginLeft: size(8), fontSize: size(17) }}>
-          {props.title}
-        </span>
-      </div>
+      <DialogHeader icon={informationCircleOutline} title={props.title} size={size} />
       <div className="hairline" />
       <div className="dialog-content" style={{ padding: size(22), fontSize: size(16) }}>
         {props.content}
       </div>
       <div className="hairline" />
-      <div className="dialog-buttons">
-        {props.buttons.map((b, i) => (
-          <button
-            key={i}
-            type="button"
-            className="dialog-button ion-activatable"
-            style={{ height: size(48), fontSize: size(15) }}
-            onClick={b.onTap}
-          >
-            {b.text}
-            <IonRippleEffect />
-          </button>
-        ))}
-      </div>
+      <DialogButtonBar buttons={props.buttons} size={size} />
     </div>
   );
 }
