@@ -56,14 +56,20 @@ async function openRequisitionVoiceNotes(page: Page, platform: PlatformControl, 
   await untilStill(page);
 }
 
-/** A finger down on the record button, held until the overlay shows `seconds` counted. */
-async function holdRecordButton(page: Page, seconds: number): Promise<{ finger: Finger; at: Point }> {
+/** A finger put down on the middle of the record button. */
+async function fingerOnRecordButton(page: Page): Promise<{ finger: Finger; at: Point }> {
   const box = (await recordButton(page).boundingBox())!;
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
   const finger = await Finger.on(page);
   await finger.down(at);
-  await expect(recordingOverlay(page)).toContainText(`正在录音 ${seconds}"`, { timeout: 15_000 + seconds * 1000 });
   return { finger, at };
+}
+
+/** A finger down on the record button, held until the overlay shows `seconds` counted. */
+async function holdRecordButton(page: Page, seconds: number): Promise<{ finger: Finger; at: Point }> {
+  const held = await fingerOnRecordButton(page);
+  await expect(recordingOverlay(page)).toContainText(`正在录音 ${seconds}"`, { timeout: 15_000 + seconds * 1000 });
+  return held;
 }
 
 const adds = async (platform: PlatformControl) => (await platform.requests(VOICE)).filter((r) => fieldOf(r, 'action') === 'add');
@@ -159,9 +165,7 @@ test('a refused microphone asks to open the settings, and 确定 opens them', as
     navigator.mediaDevices.getUserMedia = () => Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
   });
   await openRequisitionVoiceNotes(page, platforms[0], NO_NOTES);
-  const box = (await recordButton(page).boundingBox())!;
-  const finger = await Finger.on(page);
-  await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const { finger } = await fingerOnRecordButton(page);
   await expect(dialog(page)).toContainText('麦克风没有授权');
   await finger.lift();
   await dialog(page).getByRole('button', { name: '确定' }).click();
@@ -171,9 +175,7 @@ test('a refused microphone asks to open the settings, and 确定 opens them', as
 
 test('an audited report\'s requisition refuses the hold with its toast', async ({ page, platforms }) => {
   await openRequisitionVoiceNotes(page, platforms[0], AUDITED);
-  const box = (await recordButton(page).boundingBox())!;
-  const finger = await Finger.on(page);
-  await finger.down({ x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  const { finger } = await fingerOnRecordButton(page);
   await expect(toast(page)).toHaveText('当前报告已审核，您无法录入语音');
   await finger.lift();
   await expect(recordingOverlay(page)).toHaveCount(0);
