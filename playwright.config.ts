@@ -56,6 +56,8 @@ export default defineConfig({
     },
     {
       command: `node_modules/.bin/vite --port ${APP_PORT} --strictPort --bypass-lock`,
+      // The first platform serves the viewer pages too.
+      env: { VITE_H5_VIEWER_HOST: `127.0.0.1:${PLATFORM_PORTS[0]}` },
       url: `http://127.0.0.1:${APP_PORT}/`,
       reuseExistingServer: false,
       timeout: 120_000,

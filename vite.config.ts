@@ -1,6 +1,21 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+
+// The viewer pages come from the web host of the build's configuration; the dev and preview
+// servers hand them out from the app's own origin, so that the app can call into the page in
+// its iframe and hear its touches, as a phone's web view lets the app do.
+function viewerPagesProxy(): Plugin {
+  return {
+    name: 'viewer-pages-proxy',
+    config(_config, { mode }) {
+      const host = loadEnv(mode, process.cwd(), 'VITE_').VITE_H5_VIEWER_HOST?.trim();
+      if (!host) return {};
+      const proxy = { '/mobile/html5/': { target: `http://${host}`, changeOrigin: true } };
+      return { server: { proxy }, preview: { proxy } };
+    },
+  };
+}
 
 // Under Vitest, @ionic/react reaches @lit/react, whose `node` export never sets props or
 // attaches onIon* listeners; the `browser` export does.
@@ -12,7 +27,7 @@ const testResolve = process.env.VITEST
   : {};
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), viewerPagesProxy()],
   // The sqlite wasm glue must stay out of the dev server's pre-bundling.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },

@@ -57,8 +57,10 @@ test('the cloud mode shows the series strip, the bordered area and the first fra
   expect(first.query.endsWith('&')).toBe(false);
   await expect(indexBadge(page)).toHaveText('1/1');
 
-  const thumbs = await platforms[0].requests(THUMBS);
-  expect(thumbs.map((t) => [fieldOf(t, 'width'), fieldOf(t, 'height')])).toEqual(Array(10).fill(['120', '120']));
+  // the image cache fetches a few pictures at a time: the last tiles' may still be waiting
+  await expect
+    .poll(async () => (await platforms[0].requests(THUMBS)).map((t) => [fieldOf(t, 'width'), fieldOf(t, 'height')]))
+    .toEqual(Array(10).fill(['120', '120']));
   await expect(seriesTiles(page).first().locator('img')).toHaveCSS('opacity', '1');
 });
 

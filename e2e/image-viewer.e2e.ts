@@ -32,10 +32,10 @@ test('on mobile data the first local-mode view warns once in the run; a tap besi
   // another mode and another study in the same run: no second warning
   await chooseMode(page, '本地无损模式');
   await expect(viewer(page)).toHaveAttribute('data-processing-mode', 'raw');
-  await expect(studyPage(page).getByTestId('local-viewer-cover')).toBeVisible();
+  await expect(studyPage(page).getByTestId('h5-viewer')).toBeVisible();
   await studyPage(page).getByTestId('page-back').click();
   await expect(studyPage(page)).toHaveCount(0);
   await openStudy(page, platforms[0], US_FIVE_IMAGES);
-  await expect(studyPage(page).getByTestId('local-viewer-cover')).toBeVisible();
+  await expect(studyPage(page).getByTestId('h5-viewer')).toBeVisible();
   await expect(notice(page)).toHaveCount(0);
 });

@@ -141,9 +141,9 @@ test('a refused share shows its msg and opens no sheet', async ({ page, platform
 
 test('leaving with unsaved report text asks first, by the app bar and by the back button; "取消" keeps the text', async ({ page, platforms }) => {
   await logOn(page);
-  await openStudy(page, platforms[0], AUDITED_MR);
+  await openStudy(page, platforms[0], UNAUDITED_DR);
   await page.getByRole('tab', { name: '报告单' }).click();
-  const findings = studyPage(page).getByTestId('report-findings');
+  const findings = studyPage(page).getByLabel('影像所见');
   await findings.fill('双肺纹理清晰');
 
   await backInAppBar(page);
@@ -166,10 +166,11 @@ test('leaving with unsaved report text asks first, by the app bar and by the bac
 
 test('a saved report leaves at once', async ({ page, platforms }) => {
   await logOn(page);
-  await openStudy(page, platforms[0], AUDITED_MR);
+  await openStudy(page, platforms[0], UNAUDITED_DR);
   await page.getByRole('tab', { name: '报告单' }).click();
-  await studyPage(page).getByTestId('report-findings').fill('未见异常');
-  await studyPage(page).getByRole('button', { name: '保存' }).click();
+  await studyPage(page).getByLabel('影像所见').fill('未见异常');
+  await studyPage(page).getByRole('button', { name: '保存报告' }).click();
+  await expect(toast(page)).toHaveText('报告保存成功');
   await backInAppBar(page);
   await expect(studyPage(page)).toHaveCount(0);
   await expect(dialog(page)).toHaveCount(0);

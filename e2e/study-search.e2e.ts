@@ -120,17 +120,20 @@ for (const chip of chipCases) {
 
 test('a custom range sends both local days and shows them', async ({ page, platforms }) => {
   await openSearchPage(page, platforms[0]);
-  // two days back within this month of the phone's calendar, or today alone on the first
-  const now = new Date();
-  const end = dayIn(ZONE, now);
+  // The platform dates its studies in its own zone: end on its today (the phone's calendar may
+  // already show the next day, or month), two days back within that month, or that day alone on
+  // the first.
+  const end = today();
   const endDay = Number(end.slice(8));
   const start = `${end.slice(0, 8)}${String(Math.max(1, endDay - 2)).padStart(2, '0')}`;
+  const phoneMonthIsLater = dayIn(ZONE, new Date()).slice(0, 7) > end.slice(0, 7);
   const dayButton = (day: string) =>
     page.getByTestId('date-range-picker').getByRole('button', {
       name: new RegExp(`^${Number(day.slice(8))}, ${Number(day.slice(0, 4))}年${Number(day.slice(5, 7))}月${Number(day.slice(8))}日`),
     });
 
   await page.getByRole('button', { name: '自定义', exact: true }).click();
+  if (phoneMonthIsLater) await page.getByTestId('date-range-picker').getByRole('button', { name: '上个月' }).click();
   await dayButton(start).click();
   await dayButton(end).click();
   await page.getByTestId('date-range-picker').getByRole('button', { name: '确定' }).click();

@@ -2,15 +2,17 @@
 // `npm run bench:list`: 1,000 loaded studies on the home screen's main list, scrolled in the list
 // and in the grid layout as a phone would run them: the production build from the preview
 // server, the system Chromium on a phone viewport with its CPU slowed down, a fixed step every
-// frame and a finger's fling. A reference page of 1,000 plain rows in a bare Ionic page is
-// scrolled the same ways in the same run, and the app's figures are given as ratios to it. It
-// also prints the JS heap after forced collections and the thumbnail fetches of each pass. A
-// benchmark, not a test: it fails only when it cannot run. Results go to bench/ as JSON.
+// frame and a finger's fling, each for at most 1,200 frames or 15 s. A reference page of 1,000
+// plain rows in a bare Ionic page is scrolled the same ways in the same run, and the app's
+// figures are given as ratios to it. It also prints the thumbnail fetches of each pass and the
+// JS heap after forced collections with the rows loaded and after scrolling them end to end
+// twice. A benchmark, not a test: it fails only when it cannot run. Results go to bench/ as JSON.
 //
 // Environment: BENCH_APP_PORT (5611, the preview server), BENCH_PLATFORM_PORTS (8611,8612),
 // CHROMIUM_PATH, BENCH_CPU_SLOWDOWN (4: roughly a mid-range phone; 1 for none); for finding
 // where the time goes, BENCH_LAYOUTS (list,grid), BENCH_TRACE or BENCH_PROFILE naming passes
-// (say list.gesture,grid.fixed) and BENCH_NO_MINIFY.
+// (say list.gesture,grid.fixed), BENCH_NO_MINIFY, and BENCH_PASS_FRAMES / BENCH_PASS_SECONDS
+// for other limits.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import { chromium, devices } from 'playwright-core';
@@ -24,7 +26,6 @@ import {
 } from './bench-list/passes.mjs';
 import {
   buildPages,
-  chromiumPath,
   controlOf,
   platformRows,
   REFERENCE_PATH,
@@ -32,6 +33,7 @@ import {
   startPreview,
 } from './bench-list/servers.mjs';
 import { observed } from './bench-list/trace.mjs';
+import { chromiumPath } from './bench-support.mjs';
 
 const appPort = Number(process.env.BENCH_APP_PORT ?? 5611);
 const platformPorts = (process.env.BENCH_PLATFORM_PORTS ?? '8611,8612').split(',').map(Number);
@@ -109,21 +111,80 @@ async function throttle(cdp, rate) {
 }
 
 /** Both passes over one page: a fling that meets its pictures first, then the fixed step. */
-async function scrollPasses(name, env, selector, items, heaps) {
-  const { page, cdp, control } = env;
+async function scrollPasses(name, env, selector, items) {
+  const { page, control } = env;
   const passes = {};
   progress(`${name}: fling`);
   await control?.('DELETE', '/requests');
-  passes.gesture = await observed(`${name}.gesture`, env, () => gesturePass(page, cdp, selector, items));
+  passes.gesture = await observed(`${name}.gesture`, env, () => gesturePass(page, env.cdp, selector, items));
   if (control) passes.gesture.thumbnails = await thumbnailFetches(control);
-  if (heaps) heaps.afterFirstPass = await heapAfterCollection(cdp);
   await settle(page);
   progress(`${name}: fixed step`);
   passes.fixed = await observed(`${name}.fixed`, env, () => fixedStepPass(page, selector, items));
   if (control) passes.fixed.thumbnails = await thumbnailFetches(control);
-  if (heaps) heaps.afterSecondPass = await heapAfterCollection(cdp);
   await settle(page);
   return passes;
+}
+
+/** Steps that build every row on the way (the list keeps more than a step built ahead). */
+const MEMORY_STEP_PX = 150;
+const WHOLE_LIST = { frames: Infinity, ms: Infinity };
+const QUIET_MS = 2000;
+const HEAP_SETTLE_MS = 3000;
+
+/** Waits until no thumbnail request has reached the platform for a while. */
+async function untilPicturesQuiet(control, ms = 60_000) {
+  const until = Date.now() + ms;
+  let seen = -1;
+  let quietSince = Date.now();
+  while (Date.now() < until) {
+    const count = (await control('GET', '/requests')).filter((r) =>
+      r.path.startsWith('/mobile/thumbnail/'),
+    ).length;
+    if (count !== seen) {
+      seen = count;
+      quietSince = Date.now();
+    } else if (Date.now() - quietSince >= QUIET_MS) return;
+    await new Promise((r) => setTimeout(r, 250));
+  }
+}
+
+/**
+ * The heap after forced collections once it has stopped shrinking. A fast scroll leaves the
+ * pictures of rows long gone queued behind the cache worker, each holding its row's closures
+ * until its turn: measured before the queue has drained, the heap shows the queue and not
+ * what stays behind.
+ */
+async function settledHeap(cdp, ms = 90_000) {
+  const until = Date.now() + ms;
+  let heap = await heapAfterCollection(cdp);
+  while (Date.now() < until) {
+    await new Promise((r) => setTimeout(r, HEAP_SETTLE_MS));
+    const next = await heapAfterCollection(cdp);
+    if (next > heap * 0.99) return Math.min(heap, next);
+    heap = next;
+  }
+  return heap;
+}
+
+/**
+ * The JS heap with the rows loaded, then after each of two scrolls from the top to the end.
+ * The scrolls run at full speed: what is measured is what stays behind.
+ */
+async function heapAcrossScrolls(env, selector, items, loaded) {
+  const { page, cdp, control } = env;
+  await throttle(cdp, 1);
+  const heaps = { loaded, thumbnails: [] };
+  for (const after of ['afterFirstPass', 'afterSecondPass']) {
+    progress(`memory: ${after}`);
+    await control('DELETE', '/requests');
+    const pass = await fixedStepPass(page, selector, items, { step: MEMORY_STEP_PX, limits: WHOLE_LIST });
+    heaps.reachedEnd = (heaps.reachedEnd ?? true) && pass.atEnd;
+    await untilPicturesQuiet(control);
+    heaps.thumbnails.push(await thumbnailFetches(control));
+    heaps[after] = await settledHeap(cdp);
+  }
+  return heaps;
 }
 
 async function logOn(page) {
@@ -131,7 +192,9 @@ async function logOn(page) {
   await page.getByTestId('logon-userName').fill('demo', { timeout: 30_000 });
   await page.getByTestId('logon-password').fill('demo123');
   await page.getByTestId('logon-address').fill(`127.0.0.1:${platformPorts[0]}`);
-  await page.getByTestId('logon-button').click();
+  // A tap, as on a phone: a clicked mouse would stay over the list, and the browser hit-tests
+  // under it on every scrolled frame.
+  await page.getByTestId('logon-button').tap();
   await page.getByTestId('study-row').first().waitFor({ timeout: 30_000 });
 }
 
@@ -167,7 +230,9 @@ function report(results) {
   const h = results.heapMB;
   if (h)
     lines.push(
-      `JS heap after GC: loaded ${h.loaded} MB, after pass 1 ${h.afterFirstPass} MB, after pass 2 ${h.afterSecondPass} MB ` +
+      `JS heap after GC: loaded ${h.loaded} MB, after scrolling end to end once ${h.afterFirstPass} MB, ` +
+        `twice ${h.afterSecondPass} MB${h.reachedEnd ? '' : ' (a scroll stopped short of the end)'} ` +
+        `(pictures fetched ${h.picturesFetched.join(', then ')}) ` +
         `(${h.growthPercent >= 0 ? '+' : ''}${h.growthPercent} % between the passes)`,
     );
   return lines.join('\n');
@@ -233,18 +298,20 @@ async function main() {
     await scriptStudyList(control, studyRows(real, 0));
     await logOn(page);
 
-    const heaps = {};
+    let heaps;
     const measured = {};
     if (layouts.includes('list')) {
       await restartWith(env, real, 1);
       await throttle(cdp, cpuSlowdown);
       await settle(page);
-      heaps.loaded = await heapAfterCollection(cdp);
-      measured.list = await scrollPasses('list', env, LIST_SCROLLER, STUDY_ITEMS, heaps);
+      await untilPicturesQuiet(control);
+      const loaded = await settledHeap(cdp);
+      measured.list = await scrollPasses('list', env, LIST_SCROLLER, STUDY_ITEMS);
+      heaps = await heapAcrossScrolls(env, LIST_SCROLLER, STUDY_ITEMS, loaded);
     }
     if (layouts.includes('grid')) {
       await restartWith(env, real, 2);
-      await page.getByTestId('home-page-all').getByTestId('study-layout-toggle').click();
+      await page.getByTestId('home-page-all').getByTestId('study-layout-toggle').tap();
       await page.getByTestId('home-page-all').getByTestId('study-tile').first().waitFor();
       await throttle(cdp, cpuSlowdown);
       await settle(page);
@@ -269,8 +336,10 @@ async function main() {
         fixed: summarise(passes.fixed, reference.fixed),
       };
     }
-    if (heaps.loaded !== undefined) {
+    if (heaps) {
       results.heapMB = {
+        reachedEnd: heaps.reachedEnd,
+        picturesFetched: heaps.thumbnails.map((t) => t.found),
         loaded: megabytes(heaps.loaded),
         afterFirstPass: megabytes(heaps.afterFirstPass),
         afterSecondPass: megabytes(heaps.afterSecondPass),

@@ -2,6 +2,7 @@ import { endSessions, handOutNextCookie } from './sessions';
 import { readScript, type FaultScripts } from './faults';
 import type { PlatformDatabase } from './data';
 import type { RequestLog } from './requestLog';
+import type { ViewerPageLoad, ViewerPageLoadMode } from './viewerPageLoad';
 
 /** What the control path reaches of one running platform. */
 export interface ControlTarget {
@@ -9,6 +10,7 @@ export interface ControlTarget {
   seed: number;
   log: RequestLog;
   scripts: FaultScripts;
+  viewerPageLoad: ViewerPageLoad;
   reset(): void;
 }
 
@@ -33,6 +35,8 @@ function whoOf(value: unknown): { username?: string; userid?: string } | string 
   if (userid !== undefined && typeof userid !== 'string') return 'userid must be a text';
   return { username, userid };
 }
+
+const viewerPageLoadModes: readonly ViewerPageLoadMode[] = ['normal', 'held', 'never'];
 
 /** What the next logon hands out when the operation names no cookie. */
 export const AWKWARD_COOKIE = 'k+y&v=1%2#x';
@@ -80,6 +84,18 @@ export function handleControl(
     if (typeof who === 'string') return bad(who);
     const ended = endSessions(target.db, path.endsWith('expire') ? 'expired' : 'revoked', who);
     return { status: 200, json: { ok: true, ended } };
+  }
+  if (route === 'POST /viewer-pages/load') {
+    const body = parsed.value;
+    const mode = typeof body === 'object' && body !== null ? (body as { mode?: unknown }).mode : undefined;
+    if (!viewerPageLoadModes.includes(mode as ViewerPageLoadMode))
+      return bad(`mode must be one of ${viewerPageLoadModes.join(', ')}`);
+    target.viewerPageLoad.set(mode as ViewerPageLoadMode);
+    return { status: 200, json: { ok: true } };
+  }
+  if (route === 'POST /viewer-pages/release') {
+    target.viewerPageLoad.release();
+    return { status: 200, json: { ok: true } };
   }
   if (route === 'POST /sessions/next-cookie') {
     const { cookie = AWKWARD_COOKIE } = (parsed.value ?? {}) as { cookie?: unknown };

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { formatDay, startOfDay } from './dates';
 import { documentFilesSchema, documentFilesTables, seedDocumentFiles } from './documentFiles';
 import { hashPassword } from './passwords';
+import { reportsSchema, reportsTables } from './reportTables';
 import { syntheticSeries } from './seedSeries';
 import { syntheticStudies } from './seedStudies';
 import { seriesKeys, type StoredSeries } from './seriesRecord';
@@ -162,6 +163,7 @@ CREATE TABLE sessions (
 `;
 
 const tables = [
+  ...reportsTables,
   'requisitions',
   ...documentFilesTables,
   'voice_audio',
@@ -191,10 +193,12 @@ export function isSeeded(db: PlatformDatabase): boolean {
   return row.n > 0 && hasCurrentSchema(db);
 }
 
-// A database file written before users had rights is seeded afresh rather than half-read.
+// A database file written before users had rights, or before reports were kept, is seeded
+// afresh rather than half-read.
 function hasCurrentSchema(db: PlatformDatabase): boolean {
   const columns = db.prepare("SELECT name FROM pragma_table_info('users')").all() as { name: string }[];
-  return columns.some((column) => column.name === 'rights');
+  const reports = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'reports'").get() as { n: number };
+  return columns.some((column) => column.name === 'rights') && reports.n > 0;
 }
 
 const insertAll = (columns: readonly string[], table: string) =>
@@ -206,7 +210,7 @@ export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): voi
   const series = syntheticSeries(studies);
   db.transaction(() => {
     for (const table of tables) db.exec(`DROP TABLE IF EXISTS ${table}`);
-    db.exec(schema + documentFilesSchema);
+    db.exec(schema + documentFilesSchema + reportsSchema);
     const insertStudy = db.prepare(insertAll(studyColumns, 'studies'));
     for (const study of studies) insertStudy.run(study);
     const insertSeries = db.prepare(insertAll(seriesColumns, 'series'));

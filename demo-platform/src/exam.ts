@@ -99,17 +99,22 @@ function pick(from: Requisition, keys: readonly string[]): Record<string, string
   return Object.fromEntries(keys.map((key) => [key, from[key] ?? '']));
 }
 
-function listReply(request: PlatformRequest, db: PlatformDatabase, study: StoredStudy) {
+/** The requisition as every reply sends it, report rows included: its own keys and its study map. */
+export function requisitionOf(db: PlatformDatabase, study: StoredStudy): Record<string, unknown> {
   const requisition = storedRequisition(db, study);
+  return {
+    ...pick(requisition, requisitionKeys),
+    study: { ...pick(requisition, studyMapKeys), study_attr: studyAttrOf(study) },
+  };
+}
+
+function listReply(request: PlatformRequest, db: PlatformDatabase, study: StoredStudy) {
   const counts = countDocumentFiles(db, study.studyiuid, 'exam');
   return {
     json: {
       status: 'success',
       msg: '',
-      rows: {
-        ...pick(requisition, requisitionKeys),
-        study: { ...pick(requisition, studyMapKeys), study_attr: studyAttrOf(study) },
-      },
+      rows: requisitionOf(db, study),
       permission: request.session!.rights,
       acounts: counts.attachments,
       vcounts: counts.voices,

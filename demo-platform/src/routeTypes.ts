@@ -1,6 +1,7 @@
 import type { PlatformDatabase } from './data';
 import type { Session } from './sessions';
 import type { ThumbnailCache } from './render';
+import type { ViewerPageLoad } from './viewerPageLoad';
 
 export interface UploadedFile {
   name: string;
@@ -34,6 +35,8 @@ export interface PlatformContext {
   seed: number;
   now(): Date;
   thumbnails: ThumbnailCache;
+  /** when the stand-in viewer pages finish loading */
+  viewerPageLoad: ViewerPageLoad;
 }
 
 export type PlatformReply =

@@ -2,12 +2,14 @@ import { examRoute } from './exam';
 import { favoritesRoute } from './favorites';
 import { imageViewerRoute, seriesThumbnailRoute } from './imageViewer';
 import { loginRoute } from './login';
+import { reportRoute } from './report';
 import { seriesRoute } from './series';
 import { shareRoute } from './share';
 import { studyRoute } from './study';
 import { studyStatusRoute } from './studyStatus';
 import { thumbnailRoute } from './thumbnails';
 import { voiceRoute } from './voice';
+import { viewerFrameRoute, viewerPagesRoute, viewerSeriesRoute } from './viewerPages';
 import type { Route } from './routeTypes';
 
 /**
@@ -23,9 +25,13 @@ export const platformRoutes: Route[] = [
   shareRoute,
   thumbnailRoute,
   voiceRoute,
+  viewerPagesRoute,
+  viewerSeriesRoute,
+  viewerFrameRoute,
   examRoute,
   imageViewerRoute,
   seriesThumbnailRoute,
+  reportRoute,
 ];
 
 export function findRoute(routes: readonly Route[], path: string): Route | undefined {

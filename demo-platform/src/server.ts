@@ -10,6 +10,7 @@ import { RequestLog, type LoggedRequest } from './requestLog';
 import { findRoute, platformRoutes } from './routes';
 import { findLiveSession, forgetNextCookie } from './sessions';
 import type { PlatformContext, PlatformReply, PlatformRequest, Route } from './routeTypes';
+import { ViewerPageLoad } from './viewerPageLoad';
 
 export interface DemoPlatformOptions {
   /** 0 (the default) picks a free port */
@@ -88,7 +89,8 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
   const log = new RequestLog();
   const scripts = new FaultScripts();
   const thumbnails = new ThumbnailCache();
-  const context: PlatformContext = { db, seed, now, thumbnails };
+  const viewerPageLoad = new ViewerPageLoad();
+  const context: PlatformContext = { db, seed, now, thumbnails, viewerPageLoad };
   const timers = new Set<NodeJS.Timeout>();
 
   const reset = () => {
@@ -97,6 +99,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
     thumbnails.clear();
     log.clear();
     scripts.clear();
+    viewerPageLoad.reset();
   };
 
   const wait = (ms: number) =>
@@ -206,6 +209,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
       seed,
       log,
       scripts,
+      viewerPageLoad,
       reset,
     });
     send(request, response, reply.status, JSON.stringify(reply.json), jsonType);

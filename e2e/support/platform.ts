@@ -71,6 +71,16 @@ export class PlatformControl {
     return this.script({ ...extra, path, body: JSON.stringify(json) });
   }
 
+  /** How the viewer pages finish loading from now on: at once, held until released, or never. */
+  async setViewerPageLoad(mode: 'normal' | 'held' | 'never'): Promise<void> {
+    await this.call('POST', '/viewer-pages/load', { mode });
+  }
+
+  /** Lets held viewer pages finish loading. */
+  async releaseViewerPages(): Promise<void> {
+    await this.call('POST', '/viewer-pages/release', {});
+  }
+
   async clearScripts(): Promise<void> {
     await this.call('DELETE', '/script');
   }

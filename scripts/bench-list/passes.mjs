@@ -8,21 +8,41 @@ const STEP_PX = 60;
 export const GESTURE_SPEED_PX_S = 4000;
 const SAMPLE_EVERY = 20;
 
-/** Moves the scroller by a fixed step every frame from its top to its end. */
-export async function fixedStepPass(page, scrollerSelector, itemSelector, maxFrames = 5000) {
+/**
+ * How long one pass may go on. A slow page would otherwise take minutes to reach the end of
+ * 1,000 rows; this many frames are enough for its quantiles, and a page at the frame rate still
+ * scrolls most of the list within them.
+ */
+export const PASS_LIMITS = {
+  frames: Number(process.env.BENCH_PASS_FRAMES ?? 1200),
+  ms: Number(process.env.BENCH_PASS_SECONDS ?? 15) * 1000,
+};
+
+/**
+ * Moves the scroller by a fixed step every frame from its top until its end or the limits.
+ * `step` defaults to a step a little faster than a fling.
+ */
+export async function fixedStepPass(
+  page,
+  scrollerSelector,
+  itemSelector,
+  { step = STEP_PX, limits = PASS_LIMITS } = {},
+) {
   return page.evaluate(
-    async ({ selector, items, step, sampleEvery, maxFrames }) => {
+    async ({ selector, items, step, sampleEvery, maxFrames, maxMs }) => {
       const list = document.querySelector(selector);
       list.scrollTop = 0;
       const frames = [];
       let maxNodes = 0;
       let maxItems = 0;
       let last = await new Promise(requestAnimationFrame);
+      const until = last + maxMs;
       let stuck = 0;
       while (
         list.scrollTop + list.clientHeight < list.scrollHeight - 2 &&
         stuck < 30 &&
-        frames.length < maxFrames
+        frames.length < maxFrames &&
+        last < until
       ) {
         const before = list.scrollTop;
         list.scrollTop = before + step;
@@ -35,9 +55,17 @@ export async function fixedStepPass(page, scrollerSelector, itemSelector, maxFra
           maxItems = Math.max(maxItems, list.querySelectorAll(items).length);
         }
       }
-      return { frames, maxNodes, maxItems, scrolledPx: list.scrollTop };
+      const atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+      return { frames, maxNodes, maxItems, scrolledPx: list.scrollTop, atEnd };
     },
-    { selector: scrollerSelector, items: itemSelector, step: STEP_PX, sampleEvery: SAMPLE_EVERY, maxFrames },
+    {
+      selector: scrollerSelector,
+      items: itemSelector,
+      step,
+      sampleEvery: SAMPLE_EVERY,
+      maxFrames: limits.frames,
+      maxMs: limits.ms,
+    },
   );
 }
 
@@ -82,39 +110,54 @@ async function swipe(cdp, x, fromY, toY, speed, sent) {
 }
 
 /**
- * Swipes a finger up the scroller at a fling's speed, one swipe after another, until its end: touch
- * events through the browser's input, scrolled by the compositor as on a phone. Frames are
- * sampled until the end comes into view.
+ * Swipes a finger up the scroller at a fling's speed, one swipe after another, until its end or
+ * the limits: touch events through the browser's input, scrolled by the compositor as on a
+ * phone. Frames are sampled until then.
  */
-export async function gesturePass(page, cdp, scrollerSelector, itemSelector) {
+export async function gesturePass(page, cdp, scrollerSelector, itemSelector, limits = PASS_LIMITS) {
   const box = await page.evaluate(
-    ({ selector, items, sampleEvery }) => {
+    ({ selector, items, sampleEvery, maxFrames, maxMs }) => {
       const list = document.querySelector(selector);
       list.scrollTop = 0;
-      const sampler = { frames: [], maxNodes: 0, maxItems: 0, atEnd: false };
+      const sampler = { frames: [], maxNodes: 0, maxItems: 0, done: false };
       window.__benchSampler = sampler;
       let last;
+      let until;
       const tick = (now) => {
         if (last !== undefined) sampler.frames.push(now - last);
         last = now;
+        until ??= now + maxMs;
         if (sampler.frames.length % sampleEvery === 0) {
           sampler.maxNodes = Math.max(sampler.maxNodes, document.getElementsByTagName('*').length);
           sampler.maxItems = Math.max(sampler.maxItems, list.querySelectorAll(items).length);
-          sampler.atEnd = list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
+          sampler.done ||= list.scrollTop + list.clientHeight >= list.scrollHeight - 2;
         }
-        if (!sampler.atEnd) requestAnimationFrame(tick);
+        sampler.done ||= sampler.frames.length >= maxFrames || now >= until;
+        if (!sampler.done) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
       const r = list.getBoundingClientRect();
       return { x: r.left + r.width / 2, top: r.top, bottom: r.bottom };
     },
-    { selector: scrollerSelector, items: itemSelector, sampleEvery: SAMPLE_EVERY },
+    {
+      selector: scrollerSelector,
+      items: itemSelector,
+      sampleEvery: SAMPLE_EVERY,
+      maxFrames: limits.frames,
+      maxMs: limits.ms,
+    },
   );
-  const atEnd = () => page.evaluate(() => window.__benchSampler.atEnd);
+  const done = () => page.evaluate(() => window.__benchSampler.done);
   // The page is asked whether it is done only now and then: each question waits for its turn
   // on the busy main thread, and a finger does not wait.
   const sent = [];
-  for (let swipes = 0; swipes < 2000 && !(swipes % 5 === 0 && (await atEnd())); swipes++) {
+  // A page too busy to answer is given the limit and a little more.
+  const until = performance.now() + limits.ms + 5000;
+  for (
+    let swipes = 0;
+    swipes < 2000 && performance.now() < until && !(swipes % 5 === 0 && (await done()));
+    swipes++
+  ) {
     await swipe(
       cdp,
       Math.round(box.x),

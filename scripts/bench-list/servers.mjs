@@ -1,27 +1,16 @@
 // The list benchmark's servers: the app and the reference page built for production and served
 // by one preview server, and the demo platform the app logs on to.
-import { spawn, execSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
+import { waitFor } from '../bench-support.mjs';
 
 const REFERENCE_ROOT = fileURLToPath(new URL('./reference/', import.meta.url));
 /** Out of the way of `npm run build`'s dist/, and out of git with node_modules. */
 const OUT_DIR = 'node_modules/.bench-list/dist';
 /** Where the reference page is served, inside the app's build. */
 export const REFERENCE_PATH = '/bench-reference/';
-
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next one
-    }
-  }
-  throw new Error('no Chromium on PATH; set CHROMIUM_PATH');
-}
 
 /**
  * Builds the app as `npm run build` does (without the type check) and the reference page into
@@ -74,19 +63,6 @@ export async function startPlatform(ports) {
     throw error;
   }
   return { url: `http://127.0.0.1:${ports[0]}`, stop };
-}
-
-async function waitFor(url, ms = 60_000) {
-  const until = Date.now() + ms;
-  while (Date.now() < until) {
-    try {
-      if ((await fetch(url)).ok) return;
-    } catch {
-      // not up yet
-    }
-    await new Promise((r) => setTimeout(r, 300));
-  }
-  throw new Error(`${url} did not come up`);
 }
 
 /** The platform's control path, which only tests and benchmarks call. */

@@ -4,17 +4,22 @@ import type { SeriesRecord } from '../model/SeriesRecords';
 import type { StudyRecord } from '../model/StudyRecords';
 import { StudyPage, type StudyDocumentPages, type StudyImagesView } from '../studies/StudyPage';
 import { ImageViewer } from '../viewer/ImageViewer';
-import { useRequisitionCounts } from './AppRoot';
+import { useReportCounts, useRequisitionCounts } from './AppRoot';
 
 /** The requisition tab with the app's one requisition counts model. */
 function RequisitionTab({ study }: { study: StudyRecord }) {
   return <RequisitionScreen study={study} counts={useRequisitionCounts()} />;
 }
 
+/** The report tab with the app's one report counts model. */
+function ReportTab(props: { study: StudyRecord; onContentChanged(findings: boolean, impression: boolean): void }) {
+  return <ReportScreen study={props.study} counts={useReportCounts()} onContentChanged={props.onContentChanged} />;
+}
+
 // The study page's tabs belong to the documents subsystem; the shell hands them over.
 const documents: StudyDocumentPages = {
   requisition: (study) => <RequisitionTab study={study} />,
-  report: (study, onContentChanged) => <ReportScreen study={study} onContentChanged={onContentChanged} />,
+  report: (study, onContentChanged) => <ReportTab study={study} onContentChanged={onContentChanged} />,
 };
 
 const images: StudyImagesView = (study, series, mode) => <ImageViewer study={study} series={series} mode={mode} />;

@@ -111,7 +111,8 @@ export async function startApp(
   options: StartAppOptions = {},
 ): Promise<void> {
   if (options.services) installPlatform(options.services);
-  else if (!isPlatformInstalled()) installPlatform(choosePlatform());
+  // The dev and preview servers proxy the viewer pages' host (vite.config.ts).
+  else if (!isPlatformInstalled()) installPlatform(choosePlatform({ webViewProxiedHost: buildConfig().h5ViewerHost }));
   fixOsIdentity();
   // A malformed build value stops the start here, before anything half-starts.
   buildConfig();

@@ -1,51 +1,99 @@
-import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { attachOutline, documentTextOutline, imagesOutline, micOutline } from 'ionicons/icons';
+import { useRef } from 'react';
+import type { ReportCountsModel } from '../core/CountsModels';
+import { useIsDarkMode } from '../core/theme';
+import { useNotifier } from '../core/useNotifier';
+import { useScreenState } from '../core/useScreenState';
 import type { StudyRecord } from '../model/StudyRecords';
-import './documents.css';
+import { RefreshList } from '../ui/RefreshList';
+import { scaled } from '../ui/scale';
+import { LoadingView, NetworkErrorView } from '../ui/StatusViews';
+import { ReportEditorState } from './ReportEditorState';
+import { ReportForm } from './ReportForm';
+import './report.css';
 
 export interface ReportScreenProps {
   study: StudyRecord;
-  /** after each edit, and with false and false once the report is saved */
+  /** the app's one report counts model, shared with the attachment, voice-note and print-image pages */
+  counts: ReportCountsModel;
+  /** after each edit of the findings or the impression, and with false and false once the report is stored */
   onContentChanged(findingsUnsaved: boolean, impressionUnsaved: boolean): void;
 }
 
-/**
- * The report tab of the study page: the two texts of a report and its save. Until the report
- * requests exist, saving only tells the study page that nothing is left unsaved.
- */
-export function ReportScreen({ study, onContentChanged }: ReportScreenProps) {
-  const [findings, setFindings] = useState('');
-  const [impression, setImpression] = useState('');
+/** Finger travel that counts as a drag of the form rather than a tap. */
+const DRAG_SLOP = 8;
 
-  const edited = (nextFindings: string, nextImpression: string) => {
-    setFindings(nextFindings);
-    setImpression(nextImpression);
-    onContentChanged(nextFindings !== '', nextImpression !== '');
-  };
+/** The report tab of the study page: the top bar with the report's counts over the report's form. */
+export function ReportScreen({ study, counts, onContentChanged }: ReportScreenProps) {
+  const state = useScreenState(() => new ReportEditorState(study, counts, onContentChanged));
+  const dark = useIsDarkMode();
+  const touchStart = useRef<number | undefined>(undefined);
+
+  let body;
+  if (state.loading) body = <LoadingView />;
+  else if (state.loadFailed)
+    body = (
+      <div className="report-retry" role="button" aria-label="重新加载" onClick={() => state.retryLoadReport()}>
+        <NetworkErrorView />
+      </div>
+    );
+  else
+    body = (
+      <div
+        className="report-list"
+        style={{ background: dark ? '#121214' : '#f2f2f7' }}
+        // A drag of the form closes the keyboard, as the list hands the focus to no field.
+        onTouchStart={(e) => (touchStart.current = e.touches[0]?.clientY)}
+        onTouchMove={(e) => {
+          const start = touchStart.current;
+          if (start === undefined || Math.abs((e.touches[0]?.clientY ?? start) - start) < DRAG_SLOP) return;
+          touchStart.current = undefined;
+          const focused = document.activeElement;
+          if (focused instanceof HTMLElement) focused.blur();
+        }}
+      >
+        <RefreshList controller={state.refreshController} onRefresh={() => void state.refreshReport()}>
+          <ReportForm state={state} />
+        </RefreshList>
+      </div>
+    );
 
   return (
-    <div className="document-screen" data-testid="report-screen">
-      <h2 className="document-title">{study.patientname}</h2>
-      <label className="document-field">
-        <span>影像所见</span>
-        <textarea
-          data-testid="report-findings"
-          value={findings}
-          rows={6}
-          onChange={(e) => edited(e.target.value, impression)}
-        />
-      </label>
-      <label className="document-field">
-        <span>印象</span>
-        <textarea
-          data-testid="report-impression"
-          value={impression}
-          rows={3}
-          onChange={(e) => edited(findings, e.target.value)}
-        />
-      </label>
-      <button type="button" className="document-save" onClick={() => onContentChanged(false, false)}>
-        保存
-      </button>
+    <div className="report-screen" data-testid="report-screen">
+      <ReportTopBar state={state} counts={counts} dark={dark} />
+      <div className="report-body">{body}</div>
+    </div>
+  );
+}
+
+function ReportTopBar({ state, counts, dark }: { state: ReportEditorState; counts: ReportCountsModel; dark: boolean }) {
+  useNotifier(counts);
+  const colour = dark ? 'rgba(255, 255, 255, 0.7)' : 'rgba(0, 0, 0, 0.54)';
+  const buttons = [
+    { label: '附件', icon: attachOutline, count: counts.attachmentCount, open: () => void state.openReportAttachments() },
+    { label: '语音', icon: micOutline, count: counts.voiceCount, open: () => void state.openReportVoiceNotes() },
+    { label: '报告单图像', icon: imagesOutline, count: counts.printImageCount, open: () => void state.openReportImages() },
+    { label: '报告模板', icon: documentTextOutline, count: undefined, open: () => state.applyReportTemplate() },
+  ];
+  return (
+    <div
+      className="report-top-bar"
+      style={{ height: scaled(48), background: dark ? 'rgba(50, 50, 53, 0.4)' : 'rgba(0, 153, 140, 0.2)' }}
+    >
+      {buttons.map(({ label, icon, count, open }) => (
+        <button key={label} type="button" className="report-top-button" style={{ color: colour }} onClick={open}>
+          <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: scaled(22) }} />
+          <span className={'report-top-label' + (count === undefined ? '' : ' report-top-label-counted')} style={{ fontSize: scaled(14) }}>
+            {label}
+            {count !== undefined && (
+              <span className="report-badge" data-testid={`report-badge-${label}`}>
+                {count}
+              </span>
+            )}
+          </span>
+        </button>
+      ))}
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { appSettingsShape, defaultAppSettings, readAppSettings } from './AppSett
 import { AttachmentListReply, AttachmentRecord, VoiceListReply, VoiceRecord } from './AttachmentRecords';
 import { ReplyReadError } from './ReplyReadError';
 import { ReportImageEntry, ReportSeriesEntry } from './ReportImageRecords';
+import { ReportHistoryRecord, ReportListReply, ReportRecord } from './ReportRecords';
 import { ExamRecord, RequisitionReply, RequisitionStudy } from './RequisitionRecords';
 import { SeriesListReply, SeriesRecord } from './SeriesRecords';
 import type { Kind, Shape } from './shape';
@@ -45,6 +46,9 @@ const replyReaders: [string, Reader][] = [
 /** And their rows on their own: inside a reply a row may be absent, so its keys are tried less often. */
 const readers: [string, Reader][] = [
   ...replyReaders,
+  // A whole reply too, but two levels of rows with some thirty keys each almost never read when
+  // filled at random, so it stays out of the property that wants both outcomes.
+  ['ReportListReply', ReportListReply],
   ['StudyRecord', StudyRecord],
   ['SeriesRecord', SeriesRecord],
   ['AttachmentRecord', AttachmentRecord],
@@ -52,6 +56,8 @@ const readers: [string, Reader][] = [
   ['ReportImageEntry', ReportImageEntry],
   ['ExamRecord', ExamRecord],
   ['RequisitionStudy', RequisitionStudy],
+  ['ReportRecord', ReportRecord],
+  ['ReportHistoryRecord', ReportHistoryRecord],
 ];
 
 /** A value of the kind as the record holds it (decimal text is held as its number). */

@@ -123,6 +123,18 @@ describe('a failure', () => {
     expect(await callPlatform(URL, ownFields(), readStatusReply, options)).toMatchObject({ message: SERVER_ERROR_MESSAGE });
   });
 
+  it('where the caller names a reply without a body, that reply alone fails with its text', async () => {
+    const options = { form: 'postFormForResult', unreadableReplyUntold: true, emptyReplyMessage: 'Failed,response empty.' } as const;
+    reply = textReply('');
+    expect(await callPlatform(URL, ownFields(), readStatusReply, options)).toMatchObject({
+      kind: 'failed',
+      errorKind: 'server',
+      message: 'Failed,response empty.',
+    });
+    reply = textReply('<html>');
+    expect(await callPlatform(URL, ownFields(), readStatusReply, options)).toMatchObject({ kind: 'failed', message: undefined });
+  });
+
   it('before any logon has built the common fields: nothing is sent, and nothing to show', async () => {
     resetAppGlobals();
     const outcome = await callPlatform(URL, ownFields(), readStatusReply);

@@ -37,6 +37,11 @@ export interface PlatformCallOptions {
    * settles as a failure without a toast text, as an error inside the reply's handling would.
    */
   unreadableReplyUntold?: boolean;
+  /**
+   * For a write that names a 200 reply without a body on its own: such a reply settles as a
+   * failure with this toast text, before any reading.
+   */
+  emptyReplyMessage?: string;
 }
 
 /**
@@ -100,7 +105,13 @@ export function callPlatform<R extends SessionReply>(
   read: PlatformReader<R>,
   options: PlatformCallOptions = {},
 ): Promise<PlatformOutcome<R>> {
-  const { form = 'get', outsideSession = false, failedReplyIsRecord = false, unreadableReplyUntold = false } = options;
+  const {
+    form = 'get',
+    outsideSession = false,
+    failedReplyIsRecord = false,
+    unreadableReplyUntold = false,
+    emptyReplyMessage,
+  } = options;
   let fields: RequestFields;
   try {
     fields = outsideSession ? ownFields : withCommonFields(ownFields);
@@ -111,6 +122,11 @@ export function callPlatform<R extends SessionReply>(
   return new Promise((settle) => {
     // A throw here (an unreadable reply) reaches onError through HttpApi, as a server failure.
     const onSuccess = (body: string) => {
+      if (emptyReplyMessage !== undefined && body.trim() === '') {
+        console.log(emptyReplyMessage);
+        settle({ kind: 'failed', message: emptyReplyMessage, errorKind: 'server', description: emptyReplyMessage });
+        return false;
+      }
       const decoded = decodeReplyObject(body);
       const record = read(decoded);
       if (!outsideSession && applySessionRule(record)) settle({ kind: 'sessionEnded' });

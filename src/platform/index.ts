@@ -13,6 +13,7 @@ import type { ShareService } from './share';
 import type { StatusBarService } from './status-bar';
 import type { VoiceRecorder } from './voice-recorder';
 import type { UrlLauncher } from './url-launcher';
+import type { WebViewService } from './webView';
 
 /** Every phone service the app uses, chosen once at start-up (web or native). */
 export interface PlatformServices {
@@ -26,6 +27,7 @@ export interface PlatformServices {
   files: FileService;
   haptics: HapticsService;
   share: ShareService;
+  webView: WebViewService;
   settingsOpener: AppSettingsOpener;
   /** the one recorder of the app */
   voiceRecorder: VoiceRecorder;

@@ -31,6 +31,8 @@ import type { VoiceRecorderState } from './voice-recorder';
 import { WebVoiceRecorder } from './voice-recorder.web';
 import { NativeUrlLauncher } from './url-launcher.native';
 import { WebUrlLauncher } from './url-launcher.web';
+import { NativeWebViewService } from './webView.native';
+import { IframeWebViewService, type WebViewCall } from './webView.web';
 
 export interface WebPlatformOptions {
   /** the system the browser plays; by default ?os= of the page (dev and test builds), else Android */
@@ -43,6 +45,8 @@ export interface WebPlatformOptions {
   memoryPreferences?: boolean;
   /** name of the IndexedDB database of the secure store */
   secureStoreName?: string;
+  /** "HOST:PORT" whose pages the app's own server proxies, so web views load them from its origin */
+  webViewProxiedHost?: string;
 }
 
 /** The web services with their concrete types, so that tests can script and inspect them. */
@@ -57,6 +61,7 @@ export interface WebPlatformServices extends PlatformServices {
   files: WebFileService;
   haptics: WebHaptics;
   share: WebShareService;
+  webView: IframeWebViewService;
   settingsOpener: RecordingAppSettingsOpener;
   voiceRecorder: WebVoiceRecorder;
   network: WebNetworkService;
@@ -73,6 +78,8 @@ declare global {
     __pressBackButton?: () => void;
     /** dev and test builds: everything the app handed to the share sheet */
     __shareCalls?: ShareContent[];
+    /** dev and test builds: every web view operation the app asked for */
+    __webViewCalls?: WebViewCall[];
     /** dev and test builds: how often the app asked for its page in the system settings */
     __appSettingsOpenings?: () => number;
     /** dev and test builds: what the voice recorder is doing */
@@ -103,6 +110,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     files,
     haptics: new WebHaptics(),
     share: new WebShareService(),
+    webView: new IframeWebViewService(options.webViewProxiedHost),
     settingsOpener: new RecordingAppSettingsOpener(),
     voiceRecorder: new WebVoiceRecorder(files),
     createNotePlayer: () => new WebNotePlayer(),
@@ -127,6 +135,7 @@ export function createNativePlatform(): PlatformServices {
     files,
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
+    webView: new NativeWebViewService(),
     settingsOpener: new NativeAppSettingsOpener(),
     // The web views record through the same audio pipeline as a browser.
     voiceRecorder: new WebVoiceRecorder(files),
@@ -136,8 +145,8 @@ export function createNativePlatform(): PlatformServices {
   };
 }
 
-export function choosePlatform(): PlatformServices {
-  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform();
+export function choosePlatform(web: WebPlatformOptions = {}): PlatformServices {
+  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform(web);
 }
 
 function isDevOrTestBuild(): boolean {
@@ -157,6 +166,7 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__pushDeliver = (kind, event) => services.push.deliver(kind, event);
   window.__pressBackButton = () => services.lifecycle.pressBackButton();
   window.__shareCalls = services.share.calls;
+  window.__webViewCalls = services.webView.calls;
   window.__appSettingsOpenings = () => services.settingsOpener.openings;
   window.__voiceRecorderState = () => services.voiceRecorder.state;
   window.__setNetworkType = (type) => {

@@ -10,6 +10,8 @@ import {
   STALE_PERIOD_MS,
 } from './ImageCacheManager';
 import type { CacheSettings } from './imageCache/cacheStore';
+import { startImageLoad } from './imageCache/imageLoad';
+import { LoadDropped } from './imageCache/loadQueue';
 import {
   imageReply,
   memoryEngine,
@@ -234,4 +236,62 @@ test.each([
 ])('the cache folder under the temporary directory %s is %s', async (temporary, folder) => {
   installPlatform({ files: { temporaryDirectory: async () => temporary } } as unknown as PlatformServices);
   expect(await cacheFolderPath()).toBe(folder);
+});
+
+describe('loads of rows that have gone', () => {
+  const PICTURE = (n: number) => `http://10.1.1.1:8080/mobile/thumbs.ashx?studyiuid=${n}`;
+  let urls: ReturnType<typeof stubObjectUrls>;
+  beforeEach(() => {
+    urls = stubObjectUrls();
+  });
+  afterEach(() => urls.restore());
+
+  /** A cache whose fetches wait until `answerAll`; `fetched` lists the study ids that reached the platform. */
+  async function heldCache() {
+    let answerAll!: () => void;
+    const gate = new Promise<void>((resolve) => (answerAll = resolve));
+    const { cache, requests } = await setUp(async () => {
+      await gate;
+      return imageReply('png');
+    });
+    const fetched = () => requests.map((r) => new URL(r.url).searchParams.get('studyiuid'));
+    return { cache, answerAll, fetched };
+  }
+
+  test('beyond six at once, a waiting load whose row has gone is never fetched; those still wanted are, in order', async () => {
+    const { cache, answerAll, fetched } = await heldCache();
+    const cancels = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => startImageLoad(cache, PICTURE(n), () => {}));
+    const gone = new AbortController();
+    const leftBehind = cache.loadObjectUrl(PICTURE(9), gone.signal);
+    const stillWanted = cache.getFile(PICTURE(10));
+    await vi.waitFor(() => expect(fetched()).toEqual(['1', '2', '3', '4', '5', '6']));
+    cancels[6]();
+    gone.abort();
+    cancels[0](); // already fetching: its file is still fetched and kept
+    answerAll();
+    await expect(leftBehind).rejects.toBeInstanceOf(LoadDropped);
+    expect(await (await stillWanted).text()).toBe('png');
+    await vi.waitFor(() => expect(fetched()).toEqual(['1', '2', '3', '4', '5', '6', '8', '10']));
+    expect(await cache.count()).toBe(8);
+    // The picture whose row went while it was being fetched got no object URL.
+    await vi.waitFor(() => expect(urls.created).toHaveLength(6));
+  });
+
+  test('a load shared by two rows goes on while either wants it; a row asking after a drop gets a load of its own', async () => {
+    const { cache, answerAll, fetched } = await heldCache();
+    for (let n = 1; n <= 6; n++) void cache.getFile(PICTURE(n));
+    const first = new AbortController();
+    const dropped = cache.getFile(PICTURE(7), first.signal);
+    const second = new AbortController();
+    const shared = cache.getFile(PICTURE(8), first.signal);
+    const sharedToo = cache.getFile(PICTURE(8), second.signal);
+    first.abort();
+    answerAll();
+    await expect(dropped).rejects.toBeInstanceOf(LoadDropped);
+    const again = cache.getFile(PICTURE(7));
+    expect(await (await again).text()).toBe('png');
+    expect(await (await shared).text()).toBe('png');
+    expect(sharedToo).toBe(shared);
+    await vi.waitFor(() => expect(fetched()).toEqual(['1', '2', '3', '4', '5', '6', '8', '7']));
+  });
 });

@@ -3,6 +3,7 @@ import type { HttpTransport } from '../platform/http';
 import { cacheKeyFor, redactSession } from './imageCache/cacheKey';
 import type { CacheFileInfo } from './imageCache/cacheFolder';
 import type { CacheSettings, CacheStore } from './imageCache/cacheStore';
+import { LoadDropped, LoadQueue } from './imageCache/loadQueue';
 import { ShownPictures } from './imageCache/shownPictures';
 import { openWorkerCacheStore } from './imageCache/workerCacheStore';
 
@@ -11,6 +12,8 @@ export const STALE_PERIOD_MS = 7 * 24 * 60 * 60 * 1000;
 export const MAX_CACHE_OBJECTS = 3000;
 /** Pictures kept as object URLs once shown: a few screens of rows in each list. */
 export const SHOWN_PICTURES_KEPT = 120;
+/** Loads that go to the cache store and the platform at once; the browser fetches six per host. */
+export const LOADS_AT_ONCE = 6;
 
 /** The folder of the cached files: the phone's temporary directory joined with the cache's name. */
 export async function cacheFolderPath(): Promise<string> {
@@ -61,7 +64,12 @@ export class ImageCacheManager {
   private readonly http: () => HttpTransport;
   private readonly folderPath: () => Promise<string>;
   private store: Promise<CacheStore | null> | undefined;
-  private readonly inFlight = new Map<string, Promise<Blob>>();
+  /** each load with the signals of those waiting for it; a caller without one always waits */
+  private readonly inFlight = new Map<
+    string,
+    { result: Promise<Blob>; waiters: (AbortSignal | undefined)[] }
+  >();
+  private readonly loads = new LoadQueue(LOADS_AT_ONCE);
   private readonly shownPictures: ShownPictures;
 
   constructor(options: ImageCacheManagerOptions = {}) {
@@ -91,9 +99,10 @@ export class ImageCacheManager {
   /**
    * The file at the address: from the cache when it is there and fresh, else fetched and stored.
    * Rejects with an ImageFetchError when the fetch fails or the status is not 200; then nothing
-   * is stored.
+   * is stored. A load still waiting for its turn when every caller's `signal` has aborted is
+   * not made at all, and rejects with LoadDropped.
    */
-  getFile(url: string): Promise<Blob> {
+  getFile(url: string, signal?: AbortSignal): Promise<Blob> {
     let key: string;
     try {
       key = cacheKeyFor(url);
@@ -102,9 +111,18 @@ export class ImageCacheManager {
     }
     // Rows of one list often show the same thumbnail: one fetch serves them all.
     const running = this.inFlight.get(key);
-    if (running) return running;
-    const result = this.fetchThroughCache(url, key).finally(() => this.inFlight.delete(key));
-    this.inFlight.set(key, result);
+    if (running) {
+      running.waiters.push(signal);
+      return running.result;
+    }
+    const waiters = [signal];
+    const result = this.loads
+      .run(
+        () => this.fetchThroughCache(url, key),
+        () => waiters.some((waiter) => !waiter?.aborted),
+      )
+      .finally(() => this.inFlight.delete(key));
+    this.inFlight.set(key, { result, waiters });
     return result;
   }
 
@@ -152,11 +170,14 @@ export class ImageCacheManager {
    * The file at the address as an object URL, for an <img>; the caller releases it. A picture
    * shown lately comes back with the URL it had, without reading the cache again.
    */
-  async loadObjectUrl(url: string): Promise<ObjectUrlLease> {
+  async loadObjectUrl(url: string, signal?: AbortSignal): Promise<ObjectUrlLease> {
     const key = cacheKeyFor(url);
     const shown = this.shownPictures.lease(key);
     if (shown) return shown;
-    return this.shownPictures.add(key, await this.getFile(url));
+    const file = await this.getFile(url, signal);
+    // A row that has gone needs no object URL; the file is in the cache for its return.
+    if (signal?.aborted) throw new LoadDropped();
+    return this.shownPictures.add(key, file);
   }
 
   /**

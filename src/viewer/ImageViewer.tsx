@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
+import { AppGlobals } from '../core/AppGlobals';
 import type { SeriesRecord } from '../model/SeriesRecords';
 import type { StudyRecord } from '../model/StudyRecords';
 import { useScreenState } from '../core/useScreenState';
 import { CloudViewer } from './CloudViewer';
 import { ImageViewerState } from './ImageViewerState';
-import { LocalViewerCover } from './LocalViewerCover';
+import { buildH5Viewer } from './h5/H5ViewerPage';
 import './viewer.css';
 
 export interface ImageViewerProps {
@@ -28,7 +29,11 @@ export function ImageViewer({ study, series, mode }: ImageViewerProps) {
 
   return (
     <div className="image-viewer" data-testid="study-viewer" data-processing-mode={state.currentMode}>
-      {state.currentMode === 'cloud' ? <CloudViewer state={state} /> : <LocalViewerCover state={state} />}
+      {state.currentMode === 'cloud' ? (
+        <CloudViewer state={state} />
+      ) : (
+        buildH5Viewer(state, AppGlobals.appSettings?.toolbarMarginBottom ?? 0)
+      )}
     </div>
   );
 }

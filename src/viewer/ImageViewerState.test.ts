@@ -3,7 +3,7 @@ import { AppGlobals } from '../core/AppGlobals';
 import { appNavigator } from '../core/navigation';
 import { topDialog } from '../ui/dialogs.testing';
 import { MOBILE_DATA_TEXT, MOBILE_DATA_TITLE } from './ImageViewerState';
-import { seriesOf, settle, viewerApp } from './testing';
+import { fakeWebViewController, seriesOf, settle, viewerApp } from './testing';
 
 const RAW_PAGE = 'http://127.0.0.1:8101/mobile/html5/app/v1.02/viewer.html';
 const LOSSY_PAGE = 'http://127.0.0.1:8101/mobile/html5/app/lossy/viewer.html';
@@ -73,17 +73,17 @@ describe('the mode of the page', () => {
     expect(state.currentMode).toBe('lossy');
     expect(state.h5PageUrl).toBe(LOSSY_PAGE);
 
-    const loadUrl = vi.fn();
-    state.webViewController = { loadUrl };
+    const page = fakeWebViewController();
+    state.webViewController = page.controller;
     state.followMode('lossy');
-    expect(loadUrl).not.toHaveBeenCalled();
+    expect(page.ops).toEqual([]);
   });
 
   it('switched later shows the black cover again and reloads the local page; the cloud loads no page', () => {
     AppGlobals.appSettings!.viewerMode = 'cloud';
     const state = app.viewer(seriesOf(3), 'cloud');
-    const loadUrl = vi.fn();
-    state.webViewController = { loadUrl };
+    const page = fakeWebViewController();
+    state.webViewController = page.controller;
     state.h5CoverOpacity = 0.0;
     state.h5CoverVisible = false;
 
@@ -91,7 +91,7 @@ describe('the mode of the page', () => {
     expect([state.currentMode, state.h5PageUrl, state.h5CoverOpacity, state.h5CoverVisible]).toEqual(['raw', RAW_PAGE, 1.0, true]);
     state.followMode('lossy');
     state.followMode('cloud');
-    expect(loadUrl.mock.calls).toEqual([[RAW_PAGE], [LOSSY_PAGE]]);
+    expect(page.ops).toEqual([['loadUrl', RAW_PAGE], ['loadUrl', LOSSY_PAGE]]);
     expect(state.currentMode).toBe('cloud');
   });
 });

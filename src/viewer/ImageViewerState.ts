@@ -3,6 +3,7 @@ import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { SeriesRecord } from '../model/SeriesRecords';
 import type { StudyRecord } from '../model/StudyRecords';
 import { platform } from '../platform';
+import type { WebViewController } from '../platform/webView';
 import { saveSettings } from '../store/SettingsStore';
 import { showNoticeDialog } from '../ui/dialogs';
 import { buildCloudImageUrl, buildSeriesThumbnailUrl } from './cloudImageUrl';
@@ -16,6 +17,9 @@ import {
   type ButtonLook,
   type ToolButton,
 } from './viewerButtons';
+import { FREEZE_FIX_DELAY_MS, fixFreeze } from './h5/freezeFix';
+import { currentStartValues } from './h5/startStatement';
+import { startViewerPage } from './h5/startViewerPage';
 import { h5PageUrlFor, needsFreezeFix } from './viewerPages';
 
 export const MOBILE_DATA_TITLE = '提示';
@@ -24,11 +28,6 @@ export const MOBILE_DATA_TEXT =
 
 /** How long the image-number badge stays after a step. */
 export const INDEX_BADGE_MS = 3000;
-
-/** The web view of the HTML5 viewer page, as far as the viewer itself drives it. */
-export interface ViewerWebViewController {
-  loadUrl(url: string): void;
-}
 
 export interface Size {
   width: number;
@@ -52,7 +51,7 @@ export type MobileNetworkAnswer = 0 | 1 | 2;
  * on while the requisition or report is shown, with nothing to ask for.
  */
 export class ImageViewerState extends ChangeNotifier {
-  webViewController: ViewerWebViewController | undefined;
+  webViewController: WebViewController | undefined;
   freezeFixTimer: ReturnType<typeof setTimeout> | undefined;
   h5CoverVisible = true;
   h5CoverOpacity = 1.0;
@@ -151,9 +150,36 @@ export class ImageViewerState extends ChangeNotifier {
     this.h5CoverVisible = true;
     if (mode === 'raw' || mode === 'lossy') {
       this.h5PageUrl = h5PageUrlFor(mode);
-      this.webViewController?.loadUrl(this.h5PageUrl);
+      // A web view that the cloud view replaced ignores this; the one made anew opens the page.
+      void this.webViewController?.loadUrl(this.h5PageUrl);
     }
   }
+
+  /** A web view was made: the first one of the app's run also empties the web view cache. */
+  readonly onWebViewCreated = (controller: WebViewController): void => {
+    this.webViewController = controller;
+    if (AppGlobals.webViewCacheCleared) return;
+    void controller.clearCache();
+    AppGlobals.webViewCacheCleared = true;
+  };
+
+  /** The page has finished loading: the cover goes, then the page's viewer is started. */
+  readonly startH5Viewer = (): void => {
+    if (this.disposed) return;
+    this.h5CoverVisible = false;
+    this.h5CoverOpacity = 0.0;
+    this.notify();
+    startViewerPage(this.webViewController, currentStartValues(this.study.studyiuid, this.currentMode));
+  };
+
+  /** A finger lifted over the freeze-fix page: the one nudge follows the last lift. */
+  readonly onH5PointerUp = (): void => {
+    clearTimeout(this.freezeFixTimer);
+    this.freezeFixTimer = setTimeout(() => {
+      this.freezeFixTimer = undefined;
+      fixFreeze(this.webViewController);
+    }, FREEZE_FIX_DELAY_MS);
+  };
 
   /** After each build: measure the cloud area while it has no size; warn once about mobile data. */
   afterBuild(mode: string): void {

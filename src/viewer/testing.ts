@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import type { SeriesRecord } from '../model/SeriesRecords';
 import type { StudyRecord } from '../model/StudyRecords';
 import type { HttpRequest, HttpResponse } from '../platform/http';
+import type { WebViewController } from '../platform/webView';
 import { installSignedOnPlatform } from '../net/signedOn.testing';
 import type { DecodedFrame, FrameDecoder } from './frameDecoder';
 import { ImageViewerState } from './ImageViewerState';
@@ -109,4 +110,20 @@ export function measureArea(state: ImageViewerState, width = 414, height = 600.5
 
 export function shownLabel(state: ImageViewerState): string | undefined {
   return (state.cloudImage as FakeFrame | undefined)?.label;
+}
+
+/** A web view controller that records what it is asked; `pageHasStart` false plays a page out of reach. */
+export function fakeWebViewController(pageHasStart = true) {
+  const ops: unknown[][] = [];
+  const controller: WebViewController = {
+    clearCache: async () => void ops.push(['clearCache']),
+    loadUrl: async (url) => void ops.push(['loadUrl', url]),
+    evaluateJavascript: async (source) => void ops.push(['evaluate', source]),
+    callPageFunction: (name, args) => {
+      if (pageHasStart) ops.push(['call', name, ...args]);
+      return pageHasStart;
+    },
+    invokePlatformMethod: async (name) => void ops.push(['method', name]),
+  };
+  return { controller, ops };
 }

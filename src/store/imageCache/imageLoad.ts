@@ -5,12 +5,14 @@ export type ImageLoadState =
 
 /** Where a cached image comes from: the image cache, or a stand-in in tests. */
 export interface ObjectUrlSource {
-  loadObjectUrl(url: string): Promise<ObjectUrlLease>;
+  /** `signal` aborts when the caller no longer wants the picture */
+  loadObjectUrl(url: string, signal?: AbortSignal): Promise<ObjectUrlLease>;
 }
 
 /**
  * Loads the picture at `url` and reports its outcome once. The returned function cancels: no
- * report follows, and the object URL is revoked whether it came before or comes after.
+ * report follows, the object URL is revoked whether it came before or comes after, and a load
+ * that has not begun is not made.
  */
 export function startImageLoad(
   source: ObjectUrlSource,
@@ -19,7 +21,8 @@ export function startImageLoad(
 ): () => void {
   let cancelled = false;
   let lease: ObjectUrlLease | undefined;
-  source.loadObjectUrl(url).then(
+  const gone = new AbortController();
+  source.loadObjectUrl(url, gone.signal).then(
     (loaded) => {
       if (cancelled) {
         loaded.release();
@@ -34,6 +37,7 @@ export function startImageLoad(
   );
   return () => {
     cancelled = true;
+    gone.abort();
     lease?.release();
   };
 }

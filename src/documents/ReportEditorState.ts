@@ -1,0 +1,417 @@
+import { AppGlobals } from '../core/AppGlobals';
+import { ChangeNotifier } from '../core/ChangeNotifier';
+import type { ReportCountsModel } from '../core/CountsModels';
+import { readReportListReply, ReportStudy, type ReportListReply, type ReportRecord } from '../model/ReportRecords';
+import { readStatusReply, type StatusReply } from '../model/StatusReply';
+import type { StudyRecord } from '../model/StudyRecords';
+import { callPlatform } from '../net/callPlatform';
+import { showConfirmDialog, showSingleChoiceDialog } from '../ui/dialogs';
+import { RefreshController } from '../ui/refreshController';
+import { showRequestError } from '../ui/showRequestError';
+import { limitFieldGraphemes } from '../ui/textLimit';
+import { defaultToastPosition, shortToastDuration, showToast } from '../ui/toast';
+import { BODY_PART_COUNT_TITLE, bodyPartCountOptions } from './bodyPartCount';
+import {
+  historyCountText,
+  printImagesOf,
+  REPORT_AUDIT,
+  REPORT_WRITE,
+  reportCountText,
+  reportDateText,
+  reportStateRow,
+  sortReportsById,
+  type ReportStateFlags,
+} from './reportRules';
+import { reportWriteFields, type ReportWrite } from './reportWriteFields';
+
+/** The report's own texts, each with the most letters it may hold. */
+export const reportTextLimits = {
+  studyDesc: 50,
+  studyMethod: 50,
+  findings: 2000,
+  impression: 2000,
+  memo: 100,
+} as const;
+export type ReportTextField = keyof typeof reportTextLimits;
+
+export const FINDINGS_REQUIRED_TOAST = '影像所见必须输入';
+export const IMPRESSION_REQUIRED_TOAST = '印象必须填写内容';
+export const EMPTY_WRITE_REPLY_TOAST = 'Failed,response empty.';
+export const CANCEL_AUDIT_TITLE = '取消审核报告';
+export const CANCEL_AUDIT_QUESTION = '您确定要取消审核当前报告吗？';
+
+/** Between the tap and the send, so that a second tap finds the write busy. */
+export const REPORT_WRITE_WAIT_MS = 500;
+
+type WriteFlag = 'saveDisabled' | 'auditDisabled' | 'newReportDisabled' | 'cancelAuditDisabled' | 'saveNewDisabled';
+type BusyFlag = 'saveBusy' | 'auditBusy' | 'saveNewBusy' | 'cancelAuditBusy';
+
+/** Per write: the flag that refuses it, its refusal, its busy flag and the flag that takes its button's tap. */
+const writeRules: Record<ReportWrite, { refusedBy: WriteFlag; refusal: string; busy: BusyFlag; partner: WriteFlag }> = {
+  save: { refusedBy: 'saveDisabled', refusal: '您没有权限保存报告单', busy: 'saveBusy', partner: 'saveDisabled' },
+  audit: { refusedBy: 'auditDisabled', refusal: '您没有权限审核报告单', busy: 'auditBusy', partner: 'auditDisabled' },
+  // Only the audited state opens new-report mode, and it clears this flag.
+  savenew: { refusedBy: 'newReportDisabled', refusal: '您没有权限保存报告单', busy: 'saveNewBusy', partner: 'saveNewDisabled' },
+  cancelaudit: {
+    refusedBy: 'cancelAuditDisabled',
+    refusal: '您没有权限取消审核报告单',
+    busy: 'cancelAuditBusy',
+    partner: 'cancelAuditDisabled',
+  },
+};
+
+/** What the report's attachment, voice-note and print-image pages are opened with. */
+export interface ReportMediaPageArguments {
+  studyiuid: string;
+  canWrite: boolean;
+}
+
+/**
+ * The report tab of one study page: the current report in an editable form, the buttons its
+ * state and the user's rights allow, and the load and writes behind them. It lives as long as
+ * the study page, so typed text survives tab switches.
+ */
+export class ReportEditorState extends ChangeNotifier implements ReportStateFlags {
+  findingsNonEmpty = false;
+  impressionNonEmpty = false;
+  /** handed to the pages of the top bar as their right to write; never cleared */
+  mayEdit = false;
+  texts: Record<ReportTextField, string> = { studyDesc: '', studyMethod: '', findings: '', impression: '', memo: '' };
+  readonly bodyPartCountOptions = bodyPartCountOptions;
+  bodyPartCount = '1';
+  writeReply: StatusReply = { logon: true };
+
+  reportListDisabled = true;
+  reportHistoryDisabled = true;
+  saveDisabled = true;
+  saveBusy = false;
+  auditDisabled = true;
+  saveAuditBarShown = false;
+  auditBusy = false;
+  cancelAuditDisabled = true;
+  cancelAuditBarShown = false;
+  cancelAuditBusy = false;
+  newReportDisabled = true;
+  newReportMode = false;
+  saveNewDisabled = false;
+  saveNewBusy = false;
+
+  readonly refreshController = new RefreshController();
+  loading = true;
+  loadFailed = false;
+  currentReport: ReportRecord | undefined;
+  reportReply: ReportListReply | undefined;
+  /** the study map of the current report's requisition, read */
+  reportStudy: ReportStudy | undefined;
+  positive = false;
+  audited = false;
+  reportDateText: string | undefined;
+  writeDoctorText: string | undefined;
+  auditDoctorText: string | undefined;
+  reauditText: string | undefined;
+  reauditShown = false;
+
+  private started = false;
+  private disposed = false;
+  /** counts the loads started; only the newest one's outcome is applied */
+  private loadSerial = 0;
+
+  constructor(
+    readonly study: StudyRecord,
+    private readonly counts: ReportCountsModel,
+    private readonly onContentChanged: (findingsNonEmpty: boolean, impressionNonEmpty: boolean) => void,
+  ) {
+    super();
+  }
+
+  get reportCountText(): string {
+    return reportCountText(this.currentReport, this.reportReply?.records);
+  }
+
+  get historyCountText(): string {
+    const reply = this.reportReply;
+    return historyCountText(this.currentReport, reply?.history_records, reply?.history_rows ?? []);
+  }
+
+  start(): void {
+    if (this.started) return;
+    this.started = true;
+    void this.loadReport();
+    // The load's reply always comes later and sets the counts again.
+    this.counts.reset();
+  }
+
+  async loadReport(): Promise<void> {
+    const serial = ++this.loadSerial;
+    const outcome = await callPlatform(
+      AppGlobals.reportUrl ?? '',
+      new Map([
+        ['action', 'list'],
+        ['studyiuid', this.study.studyiuid],
+      ]),
+      readReportListReply,
+      // A "failed" reply whose session is good is an ordinary list; its msg is not shown.
+      { failedReplyIsRecord: true },
+    );
+    // An older load has had its session rule; what it read would put back what a newer one replaced.
+    if (this.disposed || serial !== this.loadSerial) return;
+    if (outcome.kind === 'record') this.onReportReply(outcome.record);
+    else if (outcome.kind !== 'sessionEnded') this.onReportLoadFailed();
+  }
+
+  async refreshReport(): Promise<void> {
+    await this.loadReport();
+    if (!this.disposed) this.refreshController.refreshCompleted();
+  }
+
+  /** The tap on the network-error view. */
+  retryLoadReport(): void {
+    this.loading = true;
+    this.notify();
+    void this.loadReport();
+  }
+
+  private onReportReply(reply: ReportListReply): void {
+    this.reportReply = reply;
+    this.counts.setReportAttachmentCount(reply.acounts ?? 0);
+    this.counts.setReportVoiceCount(reply.vcounts ?? 0);
+    try {
+      if (!this.applyReportState()) this.onReportLoadFailed();
+      else this.notify();
+    } catch (error) {
+      // A study map holding a wrong kind is an unreadable reply like any other.
+      console.log(String(error));
+      this.onReportLoadFailed();
+    }
+  }
+
+  /** No toast: the error view says it. */
+  private onReportLoadFailed(): void {
+    this.loading = false;
+    this.loadFailed = true;
+    this.notify();
+  }
+
+  /**
+   * Makes the newest report current and sets the form and the flags from it. False, with
+   * nothing changed, when the reply has no report, no rights or the report no requisition.
+   */
+  applyReportState(): boolean {
+    const reply = this.reportReply;
+    const rights = reply?.permission;
+    if (!reply || !rights || reply.rows.length === 0) return false;
+    const report = sortReportsById(reply.rows)[0];
+    const exam = report.exam;
+    if (!exam) return false;
+    const study = ReportStudy.fromJson(exam.study ?? {});
+
+    this.loading = false;
+    this.loadFailed = false;
+    const shownBefore = this.currentReport;
+    this.currentReport = report;
+    this.reportStudy = study;
+    this.texts = {
+      studyDesc: study.studydesc ?? '',
+      studyMethod: study.studymethod ?? '',
+      findings: report.yxsj ?? '',
+      impression: report.zdyj ?? '',
+      memo: report.memo ?? '',
+    };
+    this.positive = report.positive === '1';
+    this.bodyPartCount = exam.numberofbodypart;
+    this.reportDateText = reportDateText(report.update_datetime);
+    this.writeDoctorText = report.write_doctor;
+    this.auditDoctorText = report.audit_doctor;
+    this.reauditText = report.reaudit;
+    if (report.reaudit !== '') this.reauditShown = true;
+
+    const printImages = printImagesOf(report);
+    // A reload of the same report keeps the choice not yet saved; another report must not
+    // inherit it, or its save would send this one's images.
+    if (printImages.length > 0 || shownBefore?.id !== report.id) {
+      this.counts.setPrintImageCount(printImages.length);
+      this.counts.setPrintImages(printImages);
+    }
+
+    this.saveBusy = false;
+    this.auditBusy = false;
+    this.cancelAuditBusy = false;
+    this.saveNewBusy = false;
+    this.newReportMode = false;
+    this.saveNewDisabled = false;
+    if (rights.includes(REPORT_WRITE) || rights.includes(REPORT_AUDIT)) this.mayEdit = true;
+    Object.assign(this, reportStateRow(report, rights, AppGlobals.currentAccount?.userid));
+    return true;
+  }
+
+  /**
+   * A change typed into a text field, held to its limit unless an input method is still
+   * composing. While audited the report's texts take no input.
+   */
+  typeText(field: ReportTextField, typed: string, composing = false): void {
+    if (this.audited) return;
+    const previous = this.texts[field];
+    const text = composing ? typed : limitFieldGraphemes(previous, typed, reportTextLimits[field]);
+    this.texts = { ...this.texts, [field]: text };
+    if (field === 'findings') this.onFindingsChanged(text);
+    if (field === 'impression') this.onImpressionChanged(text);
+    this.notify();
+  }
+
+  /** Blanks count as text: a report of blanks is still something the user would lose. */
+  onFindingsChanged(text: string): void {
+    this.findingsNonEmpty = text !== '' && !this.audited;
+    this.onContentChanged(this.findingsNonEmpty, this.impressionNonEmpty);
+  }
+
+  onImpressionChanged(text: string): void {
+    this.impressionNonEmpty = text !== '' && !this.audited;
+    this.onContentChanged(this.findingsNonEmpty, this.impressionNonEmpty);
+  }
+
+  /** Works in every state; not a text the leave guard watches. */
+  onPositiveChanged(value: boolean): void {
+    console.log(value);
+    this.positive = value;
+    this.notify();
+  }
+
+  async chooseBodyPartCount(): Promise<void> {
+    const chosen = await showSingleChoiceDialog(BODY_PART_COUNT_TITLE, this.bodyPartCountOptions, this.bodyPartCount);
+    if (chosen === undefined || this.disposed) return;
+    this.bodyPartCount = chosen.value;
+    this.notify();
+  }
+
+  saveReport(): Promise<void> {
+    return this.writeReport('save');
+  }
+
+  auditReport(): Promise<void> {
+    return this.writeReport('audit');
+  }
+
+  saveNewReport(): Promise<void> {
+    return this.writeReport('savenew');
+  }
+
+  async cancelAuditReport(): Promise<void> {
+    const confirmed = await showConfirmDialog(CANCEL_AUDIT_TITLE, CANCEL_AUDIT_QUESTION);
+    if (confirmed !== true || this.disposed) return;
+    console.log('取消审核报告');
+    await this.writeReport('cancelaudit');
+  }
+
+  /** Left for new-report mode, which the report's new-report page brings. */
+  startNewReport(): void {}
+
+  /** Left for new-report mode, as startNewReport. */
+  cancelNewReport(): void {}
+
+  private async writeReport(write: ReportWrite): Promise<void> {
+    const rule = writeRules[write];
+    if (this[rule.refusedBy]) {
+      showToast(rule.refusal, shortToastDuration, defaultToastPosition);
+      return;
+    }
+    // Checked trimmed, sent as typed; cancel audit checks them too, though it sends neither.
+    if (this.texts.findings.trim() === '') {
+      showToast(FINDINGS_REQUIRED_TOAST, shortToastDuration, defaultToastPosition);
+      return;
+    }
+    if (this.texts.impression.trim() === '') {
+      showToast(IMPRESSION_REQUIRED_TOAST, shortToastDuration, defaultToastPosition);
+      return;
+    }
+    if (this[rule.busy]) return;
+
+    this[rule.busy] = true;
+    this[rule.partner] = true;
+    this.notify();
+    await new Promise((resolve) => setTimeout(resolve, REPORT_WRITE_WAIT_MS));
+    if (this.disposed) return;
+
+    // Read after the wait, so that what was typed during it goes too.
+    const fields = reportWriteFields(write, {
+      studyiuid: this.study.studyiuid ?? '',
+      findings: this.texts.findings,
+      impression: this.texts.impression,
+      memo: this.texts.memo,
+      studyDesc: this.texts.studyDesc,
+      studyMethod: this.texts.studyMethod,
+      positive: this.positive,
+      bodyPartCount: this.bodyPartCount,
+      report: this.currentReport,
+      printImages: this.counts.printImages,
+    });
+    const outcome = await callPlatform(AppGlobals.reportUrl ?? '', fields, readStatusReply, {
+      form: 'postFormForResult',
+      unreadableReplyUntold: true,
+      emptyReplyMessage: EMPTY_WRITE_REPLY_TOAST,
+    });
+    if (this.disposed) return;
+
+    let told = false;
+    if (outcome.kind === 'record') {
+      this.writeReply = outcome.record;
+      told = true;
+    } else if (outcome.kind === 'refused') {
+      this.writeReply = { status: 'failed', msg: outcome.msg, logon: true };
+      told = true;
+    } else if (outcome.kind === 'failed') {
+      showRequestError(outcome);
+    }
+
+    if (told && this.writeReply.msg) showToast(this.writeReply.msg, shortToastDuration, defaultToastPosition);
+    if (told && this.writeReply.status === 'success') {
+      // Only a stored report is safe to leave; after any other outcome the page still asks.
+      if (write !== 'cancelaudit') this.onContentChanged(false, false);
+      // The reload's state table clears the busy flags and decides the buttons anew.
+      void this.loadReport();
+      return;
+    }
+    this[rule.busy] = false;
+    this[rule.partner] = false;
+    this.notify();
+  }
+
+  /** The arguments of the report's attachment, voice-note and print-image pages, at the moment of the tap. */
+  mediaPageArguments(): ReportMediaPageArguments {
+    return { studyiuid: this.study.studyiuid ?? '', canWrite: this.mayEdit };
+  }
+
+  openReportAttachments(): ReportMediaPageArguments {
+    console.log('附件点击');
+    return this.mediaPageArguments();
+  }
+
+  openReportVoiceNotes(): ReportMediaPageArguments {
+    console.log('语音点击');
+    return this.mediaPageArguments();
+  }
+
+  openReportImages(): ReportMediaPageArguments {
+    console.log('图像点击');
+    return this.mediaPageArguments();
+  }
+
+  /** Left for the report templates page. */
+  applyReportTemplate(): void {
+    console.log('报告模板点击');
+  }
+
+  /** Left for the report chooser; reacts only while the list is live. */
+  chooseReport(): void {
+    if (this.reportListDisabled) return;
+  }
+
+  /** Left for the report history chooser; reacts only while the history is live. */
+  chooseReportHistory(): void {
+    if (this.reportHistoryDisabled) return;
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.refreshController.dispose();
+  }
+}
