@@ -166,6 +166,7 @@ const tables = [
   ...reportsTables,
   'requisitions',
   ...documentFilesTables,
+  'voice_audio',
   'meta',
   'sessions',
   'locks',

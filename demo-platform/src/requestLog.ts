@@ -13,8 +13,16 @@ export interface LoggedRequest {
   contentType: string;
   /** query pairs, then the body's text parts, in the order they came */
   fields: Array<[string, string]>;
-  /** width and height only for a JPEG or PNG, as its header declares them */
-  files: Array<{ name: string; fileName: string; contentType: string; size: number; width?: number; height?: number }>;
+  /** width and height only for a JPEG or PNG, as its header declares them; the length of an MP3 */
+  files: Array<{
+    name: string;
+    fileName: string;
+    contentType: string;
+    size: number;
+    width?: number;
+    height?: number;
+    durationSeconds?: number;
+  }>;
   /** a scripted reply answered it */
   scripted: boolean;
   /** the status answered; null while pending or when the connection was dropped */

@@ -8,6 +8,8 @@ export interface UploadedFile {
   fileName: string;
   contentType: string;
   data: Buffer;
+  /** what the endpoint found inside the file, shown beside it in the request log */
+  notes?: { durationSeconds?: number };
 }
 
 /** One request as an endpoint sees it. */

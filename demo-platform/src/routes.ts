@@ -10,6 +10,7 @@ import { studyRoute } from './study';
 import { studyStatusRoute } from './studyStatus';
 import { templateRoute } from './template';
 import { thumbnailRoute } from './thumbnails';
+import { voiceRoute } from './voice';
 import { viewerFrameRoute, viewerPagesRoute, viewerSeriesRoute } from './viewerPages';
 import type { Route } from './routeTypes';
 
@@ -25,6 +26,7 @@ export const platformRoutes: Route[] = [
   studyStatusRoute,
   shareRoute,
   thumbnailRoute,
+  voiceRoute,
   viewerPagesRoute,
   viewerSeriesRoute,
   viewerFrameRoute,

@@ -192,6 +192,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
         reply = { status: 500, json: { status: 'failed', msg: '服务器内部错误', ver: 1 } };
       }
     }
+    body.files.forEach((file, i) => Object.assign(entry.files[i], file.notes));
     entry.status = script?.status ?? reply.status ?? 200;
     sendReply(request, response, reply, entry.status);
   }

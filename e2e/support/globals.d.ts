@@ -7,6 +7,8 @@ declare global {
     __pushDeliver?: (kind: string, event: Record<string, unknown>) => void;
     __pressBackButton?: () => void;
     __shareCalls?: { text: string; subject: string }[];
+    __appSettingsOpenings?: () => number;
+    __voiceRecorderState?: () => 'idle' | 'recording' | 'paused';
     __webViewCalls?: { op: string; url?: string; name?: string; called?: boolean }[];
     /** the stand-in viewer page: every call of its Start and what came of it */
     __startCalls?: { count: number; values: string[]; series: number | null; frame: string | null; error: string | null }[];

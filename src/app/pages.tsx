@@ -8,6 +8,7 @@ import { showToast, ToastPosition } from '../ui/toast';
 import { useThemeNotifier } from './AppRoot';
 import { registerAttachmentPages } from './attachmentPages';
 import { lazyPage, preloadedPage } from './lazyPage';
+import { registerVoiceNotePages } from './voiceNotePages';
 import { openLogonScreen, registerPages } from '../core/routes';
 import { appNavigator, pageRoute } from '../core/navigation';
 
@@ -83,6 +84,7 @@ export function registerAppPages(): void {
     openPrintImageChooser: (studyiuid, counts) =>
       appNavigator.push<string[]>(pageRoute(<PrintImageChooserScreen studyiuid={studyiuid} counts={counts} />, 'printImageChooser')),
   });
+  registerVoiceNotePages();
   setSessionExpiredHandler(() => {
     showToast(SESSION_EXPIRED_TOAST, 2, ToastPosition.bottom);
     openLogonScreen();

@@ -7,6 +7,7 @@ import type { StudyRecord } from '../model/StudyRecords';
 import { TransportError } from '../platform/http';
 import { topDialog } from '../ui/dialogs.testing';
 import { settle, signedOnApp, type HeldRequest } from '../ui/signedOnApp.testing';
+import { registerVoiceNotePageLinks } from '../media/voiceNoteLinks';
 import { RequisitionFormState } from './RequisitionFormState';
 import { exam, reply, studyRow } from './requisition.testing';
 
@@ -332,15 +333,20 @@ it('the attachment and voice pages get the rights as they stand at the tap: none
     reportAudited: false,
     canEdit: false,
   });
+  const voicePages: unknown[][] = [];
+  registerVoiceNotePageLinks({ openRequisitionVoiceNotesPage: (...args) => voicePages.push(args) });
   state.openRequisitionAttachments();
   state.openRequisitionVoiceNotes();
-  expect(console.log).toHaveBeenCalledWith('语音点击');
   await (await app.next()).reply(reply({ rows: exam({}, { study_attr: '3' }) }));
   expect(state.mediaPageArguments()).toEqual({ studyiuid: '1.2.840.9', reportAudited: true, canEdit: true });
   state.openRequisitionAttachments();
-  expect(attachmentPages).toEqual([
+  state.openRequisitionVoiceNotes();
+  const atTheTaps = [
     ['1.2.840.9', false, false],
     ['1.2.840.9', true, true],
-  ]);
+  ];
+  expect(attachmentPages).toEqual(atTheTaps);
+  expect(voicePages).toEqual(atTheTaps);
   registerAttachmentPageLinks({ openRequisitionAttachmentsPage: undefined });
+  registerVoiceNotePageLinks({ openRequisitionVoiceNotesPage: undefined });
 });

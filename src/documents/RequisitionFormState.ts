@@ -23,6 +23,7 @@ import {
   type RequiredRequisitionField,
   type RequisitionTextField,
 } from './requisitionFields';
+import { openRequisitionVoiceNotesPage } from '../media/voiceNoteLinks';
 import { requisitionSaveFields } from './requisitionSaveFields';
 
 export const NO_SAVE_RIGHT_TOAST = '您没有权限保存申请单';
@@ -321,7 +322,8 @@ export class RequisitionFormState extends ChangeNotifier {
   }
 
   openRequisitionVoiceNotes(): void {
-    console.log('语音点击');
+    const { studyiuid, reportAudited, canEdit } = this.mediaPageArguments();
+    openRequisitionVoiceNotesPage(studyiuid, reportAudited, canEdit);
   }
 
   dispose(): void {

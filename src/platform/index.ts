@@ -4,6 +4,7 @@ import type { FileService } from './files';
 import type { HapticsService } from './haptics';
 import type { HttpTransport } from './http';
 import type { PhotoPicker } from './photo-picker';
+import type { NotePlayer } from './note-player';
 import type { NetworkService } from './network';
 import type { PreferenceStore } from './preferences';
 import type { PushService } from './push';
@@ -11,6 +12,7 @@ import type { SecureStore } from './secure-store';
 import type { AppSettingsOpener } from './settings-opener';
 import type { ShareService } from './share';
 import type { StatusBarService } from './status-bar';
+import type { VoiceRecorder } from './voice-recorder';
 import type { UrlLauncher } from './url-launcher';
 import type { WebViewService } from './webView';
 
@@ -29,6 +31,10 @@ export interface PlatformServices {
   webView: WebViewService;
   settingsOpener: AppSettingsOpener;
   photoPicker: PhotoPicker;
+  /** the one recorder of the app */
+  voiceRecorder: VoiceRecorder;
+  /** a new player, one for each page that plays notes */
+  createNotePlayer(): NotePlayer;
   network: NetworkService;
   urlLauncher: UrlLauncher;
 }

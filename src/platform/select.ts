@@ -19,6 +19,7 @@ import { NativeNetworkService } from './network.native';
 import { WebNetworkService } from './network.web';
 import { CapacitorPreferenceStore } from './preferences.native';
 import { browserPreferenceStore, MemoryPreferenceStore } from './preferences.web';
+import { WebNotePlayer } from './note-player.web';
 import { RecordingPushService, type PushCall } from './push.recording';
 import { NativeAppSettingsOpener } from './settings-opener.native';
 import { RecordingAppSettingsOpener } from './settings-opener.web';
@@ -29,6 +30,8 @@ import { NativeShareService } from './share.native';
 import { WebShareService } from './share.web';
 import { NativeStatusBar } from './status-bar.native';
 import { WebStatusBar } from './status-bar.web';
+import type { VoiceRecorderState } from './voice-recorder';
+import { WebVoiceRecorder } from './voice-recorder.web';
 import { NativeUrlLauncher } from './url-launcher.native';
 import { WebUrlLauncher } from './url-launcher.web';
 import { NativeWebViewService } from './webView.native';
@@ -64,6 +67,7 @@ export interface WebPlatformServices extends PlatformServices {
   webView: IframeWebViewService;
   settingsOpener: RecordingAppSettingsOpener;
   photoPicker: WebPhotoPicker;
+  voiceRecorder: WebVoiceRecorder;
   network: WebNetworkService;
   urlLauncher: WebUrlLauncher;
 }
@@ -86,6 +90,8 @@ declare global {
     __refuseNextPhoto?: (source: PhotoSource) => void;
     /** dev and test builds: every hide and show of the system bars, in order */
     __systemBarCalls?: ('hide' | 'show')[];
+    /** dev and test builds: what the voice recorder is doing */
+    __voiceRecorderState?: () => VoiceRecorderState;
     /** dev and test builds: the connection type the phone reports from now on */
     __setNetworkType?: (type: ConnectionType | 'fail') => void;
     /** dev and test builds: every address the app asked the phone to open */
@@ -115,6 +121,8 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     webView: new IframeWebViewService(options.webViewProxiedHost),
     settingsOpener: new RecordingAppSettingsOpener(),
     photoPicker: new WebPhotoPicker(files),
+    voiceRecorder: new WebVoiceRecorder(files),
+    createNotePlayer: () => new WebNotePlayer(),
     network: new WebNetworkService(),
     urlLauncher: new WebUrlLauncher(),
   };
@@ -123,6 +131,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
 }
 
 export function createNativePlatform(): PlatformServices {
+  const files = new NativeFileService();
   return {
     preferences: new CapacitorPreferenceStore(),
     secureStore: new NativeSecureStore(),
@@ -132,12 +141,15 @@ export function createNativePlatform(): PlatformServices {
     statusBar: new NativeStatusBar(),
     lifecycle: new NativeAppLifecycle(),
     http: new CapacitorHttpTransport(),
-    files: new NativeFileService(),
+    files,
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
     webView: new NativeWebViewService(),
     settingsOpener: new NativeAppSettingsOpener(),
     photoPicker: new NativePhotoPicker(),
+    // The web views record through the same audio pipeline as a browser.
+    voiceRecorder: new WebVoiceRecorder(files),
+    createNotePlayer: () => new WebNotePlayer(),
     network: new NativeNetworkService(),
     urlLauncher: new NativeUrlLauncher(),
   };
@@ -168,6 +180,7 @@ function exposeTestHooks(services: WebPlatformServices): void {
   window.__appSettingsOpenings = () => services.settingsOpener.openings;
   window.__systemBarCalls = services.statusBar.barCalls;
   window.__refuseNextPhoto = (source) => services.photoPicker.refuseNext(source);
+  window.__voiceRecorderState = () => services.voiceRecorder.state;
   window.__setNetworkType = (type) => {
     services.network.answer = type;
   };
