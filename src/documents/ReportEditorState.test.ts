@@ -2,6 +2,8 @@ import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReportCountsModel } from '../core/CountsModels';
 import { appNavigator, pageRoute } from '../core/navigation';
+import { registerAttachmentPageLinks } from '../media/attachmentLinks';
+import { registerVoiceNotePageLinks } from '../media/voiceNoteLinks';
 import { TransportError } from '../platform/http';
 import { signedOnApp } from '../ui/signedOnApp.testing';
 import { ReportEditorState } from './ReportEditorState';
@@ -267,9 +269,26 @@ describe('typing', () => {
 
 describe('the pages of the top bar', () => {
   it('get the right to write as it stands when they are opened', async () => {
-    const state = opened();
-    expect(state.openReportAttachments()).toEqual({ studyiuid: '1.2.840.9', canWrite: false });
-    await (await app.next()).reply(listReply({ permission: ['report_audit'] }));
-    expect(state.openReportVoiceNotes()).toEqual({ studyiuid: '1.2.840.9', canWrite: true });
+    const photoPages: unknown[][] = [];
+    const voicePages: unknown[][] = [];
+    registerAttachmentPageLinks({ openReportAttachmentsPage: (...args) => void photoPages.push(args) });
+    registerVoiceNotePageLinks({ openReportVoiceNotesPage: (...args) => void voicePages.push(args) });
+    try {
+      const state = opened();
+      state.openReportAttachments();
+      state.openReportVoiceNotes();
+      await (await app.next()).reply(listReply({ permission: ['report_audit'] }));
+      state.openReportAttachments();
+      state.openReportVoiceNotes();
+      const atTheTaps = [
+        ['1.2.840.9', false],
+        ['1.2.840.9', true],
+      ];
+      expect(photoPages).toEqual(atTheTaps);
+      expect(voicePages).toEqual(atTheTaps);
+    } finally {
+      registerAttachmentPageLinks({ openReportAttachmentsPage: undefined });
+      registerVoiceNotePageLinks({ openReportVoiceNotesPage: undefined });
+    }
   });
 });

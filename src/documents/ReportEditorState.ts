@@ -1,4 +1,5 @@
 import { openReportAttachmentsPage } from '../media/attachmentLinks';
+import { openReportVoiceNotesPage } from '../media/voiceNoteLinks';
 import { AppGlobals } from '../core/AppGlobals';
 import { ChangeNotifier } from '../core/ChangeNotifier';
 import type { ReportCountsModel } from '../core/CountsModels';
@@ -422,7 +423,9 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
 
   openReportVoiceNotes(): ReportMediaPageArguments {
     console.log('语音点击');
-    return this.mediaPageArguments();
+    const args = this.mediaPageArguments();
+    openReportVoiceNotesPage(args.studyiuid, args.canWrite);
+    return args;
   }
 
   openReportImages(): ReportMediaPageArguments {
