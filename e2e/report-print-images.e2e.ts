@@ -65,6 +65,15 @@ test('four print images chosen across two series, a fifth refused, one unmarked:
   const shown = await imageTiles(page).evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-pk')));
   expect(shown.slice(0, 1)).toEqual(chosenPks);
 
+  // a tile opens its picture on the whole screen with the bars hidden; closing shows both again
+  await imageTiles(page).first().getByRole('button', { name: '报告单图像' }).click();
+  const picture = page.getByTestId('picture-page');
+  await expect(picture.locator('img')).toBeVisible();
+  expect(await page.evaluate(() => window.__systemBarCalls)).toEqual(['hide']);
+  await picture.getByRole('button', { name: '关闭' }).click();
+  await expect(picture).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__systemBarCalls)).toEqual(['hide', 'show']);
+
   await imageTiles(page).nth(2).getByRole('button', { name: '删除图像' }).click();
   await expect(imageTiles(page)).toHaveCount(2);
   await page.evaluate(() => window.__pressBackButton?.());

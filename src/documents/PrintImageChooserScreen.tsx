@@ -2,6 +2,7 @@ import { IonButtons, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@
 import { checkmark } from 'ionicons/icons';
 import type { ReportCountsModel } from '../core/CountsModels';
 import { useScreenState } from '../core/useScreenState';
+import { openPicturePage } from '../ui/PicturePage';
 import { CachedImage } from '../ui/CachedImage';
 import { usePageRoute } from '../ui/NavigationHost';
 import { PageBackButton } from '../ui/PageBackButton';
@@ -60,7 +61,24 @@ export function PrintImageChooserScreen(props: { studyiuid: string; counts: Repo
           <div className="print-grid" data-testid="print-grid">
             {state.shownImages.map((image, i) => (
               <div key={`${image.pk}-${i}`} className="print-cell" data-pk={image.pk}>
-                <button type="button" className="print-image-button" aria-label={'图像' + (image.number ?? '')} onClick={() => console.log('大图点击了')}>
+                <button
+                  type="button"
+                  className="print-image-button"
+                  aria-label={'图像' + (image.number ?? '')}
+                  onClick={(event) => {
+                    console.log('大图点击了');
+                    const origin = event.currentTarget.querySelector<HTMLElement>('img');
+                    openPicturePage(
+                      {
+                        image: { url: image.imageUrl },
+                        maxZoom: 3.0,
+                        heroTag: 'report_image_gridview_' + image.pk,
+                        caption: '图像' + (image.number ?? ''),
+                      },
+                      origin,
+                    );
+                  }}
+                >
                   <CachedImage url={image.imageUrl} fit="cover" height="100%" width="100%" placeholder={placeholder} />
                 </button>
                 <span className="print-caption" style={{ fontSize: 14 }}>

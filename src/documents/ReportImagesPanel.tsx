@@ -4,6 +4,7 @@ import type { ReportCountsModel } from '../core/CountsModels';
 import { useIsDarkMode } from '../core/theme';
 import { useNotifier } from '../core/useNotifier';
 import { useScreenState } from '../core/useScreenState';
+import { openPicturePage } from '../ui/PicturePage';
 import { CachedImage } from '../ui/CachedImage';
 import { PageBackButton } from '../ui/PageBackButton';
 import { scaled } from '../ui/scale';
@@ -45,14 +46,22 @@ export function ReportImagesPanel(props: { studyiuid: string; mayEdit: boolean; 
               </button>
             ) : (
               <div key={t.pk} className="print-tile print-image-tile" data-pk={t.pk} style={{ width: tile, height: tile }}>
-                <button type="button" className="print-image-button" aria-label="报告单图像" onClick={() => console.log('大图点击了')}>
+                <button
+                  type="button"
+                  className="print-image-button"
+                  aria-label="报告单图像"
+                  onClick={(event) => {
+                    console.log('大图点击了');
+                    const origin = event.currentTarget.querySelector<HTMLElement>('img');
+                    openPicturePage({ image: { url: t.url }, maxZoom: 3.0, heroTag: 'report_image_' + t.pk }, origin);
+                  }}
+                >
                   <CachedImage
                     url={t.url}
                     fit="contain"
                     height="100%"
                     width="100%"
                     placeholder={<img src={placeholderPicture} alt="" className="print-placeholder" />}
-                    style={{ viewTransitionName: 'report_image_' + t.pk.replace(/[^\w-]/g, '_') }}
                   />
                 </button>
                 <button type="button" className="print-delete" aria-label="删除图像" onClick={() => state.removePrintImage(t.pk)}>
