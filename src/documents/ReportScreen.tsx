@@ -1,18 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { attachOutline, documentTextOutline, imagesOutline, micOutline } from 'ionicons/icons';
-import { useRef } from 'react';
 import type { ReportCountsModel } from '../core/CountsModels';
 import { useIsDarkMode } from '../core/theme';
 import { useNotifier } from '../core/useNotifier';
 import { useScreenState } from '../core/useScreenState';
 import type { StudyRecord } from '../model/StudyRecords';
-import { RefreshList } from '../ui/RefreshList';
 import { scaled } from '../ui/scale';
 import { LoadingView } from '../ui/StatusViews';
 import { ReportEditorState } from './ReportEditorState';
 import { ReportForm } from './ReportForm';
 import { TapToReloadView } from './TapToReloadView';
 import './report.css';
+import { DocumentFormList } from './DocumentFormList';
 
 export interface ReportScreenProps {
   study: StudyRecord;
@@ -23,13 +22,11 @@ export interface ReportScreenProps {
 }
 
 /** Finger travel that counts as a drag of the form rather than a tap. */
-const DRAG_SLOP = 8;
 
 /** The report tab of the study page: the top bar with the report's counts over the report's form. */
 export function ReportScreen({ study, counts, onContentChanged }: ReportScreenProps) {
   const state = useScreenState(() => new ReportEditorState(study, counts, onContentChanged));
   const dark = useIsDarkMode();
-  const touchStart = useRef<number | undefined>(undefined);
 
   let body;
   if (state.loading) body = <LoadingView />;
@@ -37,23 +34,14 @@ export function ReportScreen({ study, counts, onContentChanged }: ReportScreenPr
     body = <TapToReloadView className="report-retry" onReload={() => state.retryLoadReport()} />;
   else
     body = (
-      <div
+      <DocumentFormList
         className="report-list"
-        style={{ background: dark ? '#121214' : '#f2f2f7' }}
-        // A drag of the form closes the keyboard, as the list hands the focus to no field.
-        onTouchStart={(e) => (touchStart.current = e.touches[0]?.clientY)}
-        onTouchMove={(e) => {
-          const start = touchStart.current;
-          if (start === undefined || Math.abs((e.touches[0]?.clientY ?? start) - start) < DRAG_SLOP) return;
-          touchStart.current = undefined;
-          const focused = document.activeElement;
-          if (focused instanceof HTMLElement) focused.blur();
-        }}
+        dark={dark}
+        controller={state.refreshController}
+        onRefresh={() => void state.refreshReport()}
       >
-        <RefreshList controller={state.refreshController} onRefresh={() => void state.refreshReport()}>
-          <ReportForm state={state} />
-        </RefreshList>
-      </div>
+        <ReportForm state={state} />
+      </DocumentFormList>
     );
 
   return (

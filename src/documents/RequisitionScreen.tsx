@@ -1,17 +1,16 @@
 import { IonIcon } from '@ionic/react';
 import { attachOutline, micOutline } from 'ionicons/icons';
-import { useRef } from 'react';
 import type { RequisitionCountsModel } from '../core/CountsModels';
 import { useIsDarkMode } from '../core/theme';
 import { useNotifier } from '../core/useNotifier';
 import { useScreenState } from '../core/useScreenState';
 import type { StudyRecord } from '../model/StudyRecords';
-import { RefreshList } from '../ui/RefreshList';
 import { scaled } from '../ui/scale';
 import { LoadingView, NetworkErrorView } from '../ui/StatusViews';
 import { RequisitionForm } from './RequisitionForm';
 import { RequisitionFormState } from './RequisitionFormState';
 import './requisition.css';
+import { DocumentFormList } from './DocumentFormList';
 
 export interface RequisitionScreenProps {
   study: StudyRecord;
@@ -20,13 +19,11 @@ export interface RequisitionScreenProps {
 }
 
 /** Finger travel that counts as a drag of the form rather than a tap. */
-const DRAG_SLOP = 8;
 
 /** The requisition tab of the study page: a top bar with the photo and voice-note counts over the form. */
 export function RequisitionScreen({ study, counts }: RequisitionScreenProps) {
   const state = useScreenState(() => new RequisitionFormState(study, counts));
   const dark = useIsDarkMode();
-  const touchStart = useRef<number | undefined>(undefined);
 
   let body;
   if (state.loading) body = <LoadingView />;
@@ -43,23 +40,14 @@ export function RequisitionScreen({ study, counts }: RequisitionScreenProps) {
     );
   else
     body = (
-      <div
+      <DocumentFormList
         className="requisition-list"
-        style={{ background: dark ? '#121214' : '#f2f2f7' }}
-        // A drag of the form closes the keyboard, as the list hands the focus to no field.
-        onTouchStart={(e) => (touchStart.current = e.touches[0]?.clientY)}
-        onTouchMove={(e) => {
-          const start = touchStart.current;
-          if (start === undefined || Math.abs((e.touches[0]?.clientY ?? start) - start) < DRAG_SLOP) return;
-          touchStart.current = undefined;
-          const focused = document.activeElement;
-          if (focused instanceof HTMLElement) focused.blur();
-        }}
+        dark={dark}
+        controller={state.refreshController}
+        onRefresh={() => void state.refreshRequisition()}
       >
-        <RefreshList controller={state.refreshController} onRefresh={() => void state.refreshRequisition()}>
-          <RequisitionForm state={state} />
-        </RefreshList>
-      </div>
+        <RequisitionForm state={state} />
+      </DocumentFormList>
     );
 
   return (
