@@ -63,9 +63,10 @@ test('the tab shows the requisition with the row’s sex, date and source, the r
 }) => {
   const row = await seededRow(UNAUDITED_DR);
   await logOn(page);
-  await openStudy(page, platforms[0], UNAUDITED_DR);
-  // held back long enough for the badges to be seen at 0 behind the loading view
+  // held back long enough for the badges to be seen at 0 behind the loading view; scripted
+  // before the study opens, since the tab may be built before it is shown
   await platforms[0].script({ path: EXAM, method: 'GET', action: 'list', delayMs: 10_000 });
+  await openStudy(page, platforms[0], UNAUDITED_DR);
   await studyPage(page).getByRole('tab', { name: '申请单' }).click();
   await expect(requisition(page).getByTestId('loading-view')).toBeVisible();
   await expect(badge(page, '附件')).toHaveText('0');
