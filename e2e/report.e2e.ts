@@ -4,7 +4,7 @@ import { test, expect } from './support/fixtures';
 import { demoUser } from './support/logon';
 import { fieldNames, fieldOf, type PlatformControl } from './support/platform';
 import { dialog, openReport, pressBack, REPORT, reportButton, reportTab, toast } from './support/report';
-import { studyPage } from './support/studyPage';
+import { studyPage, untilDocumentsLoaded } from './support/studyPage';
 
 // Positions in the first platform's seed, newest first from 0.
 const WITHOUT_REPORT_CT = 0;
@@ -119,6 +119,7 @@ test('a save answered with an empty body says so', async ({ page, platforms }) =
 test('a save after the logon was revoked opens one logon screen', async ({ page, platforms }) => {
   await logOn(page);
   await openReport(page, platforms[0], WRITTEN_DR);
+  await untilDocumentsLoaded(platforms[0]);
   await platforms[0].revokeSessions({ username: demoUser.username });
   await button(page, '保存报告').click();
   await expect(toast(page)).toHaveText('您的登录信息已经失效，请重新登录');

@@ -4,7 +4,7 @@ import { test, expect } from './support/fixtures';
 import { Finger, stillBox } from './support/gestures';
 import { demoUser, getWithSession, logOnViaApi } from './support/logon';
 import { fieldNames, fieldOf, platformAddress, type PlatformControl } from './support/platform';
-import { openStudy, studyPage } from './support/studyPage';
+import { openStudy, studyPage, untilDocumentsLoaded } from './support/studyPage';
 import { recordToasts, seenToasts } from './support/toasts';
 
 const EXAM = '/mobile/exam.ashx';
@@ -230,6 +230,7 @@ test('a refusal that keeps the session shows the platform’s msg', async ({ pag
 
 test('a logon revoked before a pull leads to one logon screen', async ({ page, platforms }) => {
   await openRequisition(page, platforms[0]);
+  await untilDocumentsLoaded(platforms[0]);
   await platforms[0].revokeSessions({ username: demoUser.username });
   await pullDownForm(page);
   await expect(toast(page)).toHaveText('您的登录信息已经失效，请重新登录');

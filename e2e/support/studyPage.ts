@@ -22,3 +22,13 @@ export async function openStudy(page: Page, platform: PlatformControl, position:
   await tapStudy(page, platform, position);
   await expect(studyPage(page).getByTestId('study-viewer')).toBeVisible();
 }
+
+/**
+ * Every tab of the study page loads when it opens. A test that ends the session and then acts
+ * on one tab waits for both documents' answers first, or a late one would meet the ended
+ * session before its action does.
+ */
+export async function untilDocumentsLoaded(platform: PlatformControl): Promise<void> {
+  for (const path of ['/mobile/exam.ashx', '/mobile/report.ashx'])
+    await expect.poll(async () => (await platform.requests(path)).some((r) => r.status !== null)).toBe(true);
+}
