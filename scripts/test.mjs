@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Runs every check in turn (types, lint, unit tests, end-to-end tests), keeps going after a
 // failure so that one run reports everything, and closes with one line "N passed, N failed".
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -27,12 +27,28 @@ function readJson(path) {
   }
 }
 
-// Types and lint count as one check each.
-for (const [label, cmd, args] of [
-  ['types', bin('tsc'), ['-b']],
-  ['lint', bin('eslint'), ['.', '--max-warnings', '0']],
-]) {
-  if (run(label, cmd, args)) passed += 1;
+/** Runs a check beside the others, its output held and printed in one piece when it ends. */
+function runAside(label, cmd, args) {
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    child.on('error', (error) => output.push(Buffer.from(String(error) + '\n')));
+    child.on('close', (code) => {
+      console.log(`\n=== ${label}`);
+      process.stdout.write(Buffer.concat(output));
+      resolve(code === 0);
+    });
+  });
+}
+
+// Types and lint count as one check each; they run side by side, as neither needs the other.
+for (const ok of await Promise.all([
+  runAside('types', bin('tsc'), ['-b']),
+  runAside('lint', bin('eslint'), ['.', '--max-warnings', '0']),
+])) {
+  if (ok) passed += 1;
   else failed += 1;
 }
 
