@@ -8,7 +8,7 @@ import { useBottomInset } from '../ui/safeArea';
 import { scaled } from '../ui/scale';
 import {
   requisitionTextFields,
-  textFieldSpec,
+  textFieldRow,
   type RequisitionSection,
   type RequisitionTextField,
 } from './requisitionFields';
@@ -42,7 +42,7 @@ export function RequisitionForm({ state }: { state: RequisitionFormState }) {
     />
   );
   const rowsOf = (section: RequisitionSection) =>
-    requisitionTextFields.filter((spec) => spec.section === section);
+    requisitionTextFields.filter((row) => row.section === section);
 
   return (
     <div className="requisition-form" data-editable={state.editable}>
@@ -91,20 +91,20 @@ export function RequisitionForm({ state }: { state: RequisitionFormState }) {
         </LabelledRow>
       </Section>
       <Section title="其他信息" dark={dark}>
-        {rowsOf('其他信息').map((spec) => (
-          <LabelledRow key={spec.field} label={spec.label}>
-            {field(spec.field)}
+        {rowsOf('其他信息').map((row) => (
+          <LabelledRow key={row.field} label={row.label}>
+            {field(row.field)}
           </LabelledRow>
         ))}
       </Section>
       <Section title="临床信息" dark={dark}>
-        {rowsOf('临床信息').map((spec) => (
-          <div key={spec.field} className="requisition-clinical-row">
+        {rowsOf('临床信息').map((row) => (
+          <div key={row.field} className="requisition-clinical-row">
             <div className="requisition-clinical-label">
-              {spec.label}
-              {spec.required && <span className="requisition-required">*</span>}
+              {row.label}
+              {row.required && <span className="requisition-required">*</span>}
             </div>
-            <div className="requisition-clinical-field">{field(spec.field)}</div>
+            <div className="requisition-clinical-field">{field(row.field)}</div>
           </div>
         ))}
       </Section>
@@ -191,7 +191,7 @@ function RequisitionTextInput(props: {
   register: (element: FieldElement | null) => void;
 }) {
   const { state, field, register } = props;
-  const spec = textFieldSpec(field);
+  const row = textFieldRow(field);
   const area = useRef<HTMLTextAreaElement | null>(null);
   const text = state.texts[field];
   // The clinical fields grow with their text from their starting lines, so none of it hides.
@@ -208,15 +208,15 @@ function RequisitionTextInput(props: {
     },
     className: 'requisition-input',
     value: text,
-    placeholder: spec.hint,
-    'aria-label': spec.label.replace(/[: ]+$/, ''),
+    placeholder: row.hint,
+    'aria-label': row.label.replace(/[: ]+$/, ''),
     disabled: !state.editable,
     style: { fontSize: scaled(17) },
     onChange: (e: ChangeEvent<FieldElement>) =>
       state.typeText(field, e.target.value, (e.nativeEvent as InputEvent).isComposing === true),
     onCompositionEnd: (e: { currentTarget: FieldElement }) => state.typeText(field, e.currentTarget.value),
   };
-  if (spec.section !== '临床信息') return <input type="text" {...common} />;
+  if (row.section !== '临床信息') return <input type="text" {...common} />;
   // 主诉 and 病史 are sized for two lines, 其他说明 for one.
   return <textarea rows={field === 'otherdesc' ? 1 : 2} {...common} />;
 }

@@ -19,7 +19,7 @@ import {
   sourceCodeOf,
   sourceOfLetter,
   sourceOptions,
-  textFieldSpec,
+  textFieldRow,
   type RequiredRequisitionField,
   type RequisitionTextField,
 } from './requisitionFields';
@@ -205,7 +205,7 @@ export class RequisitionFormState extends ChangeNotifier {
   /** A change typed into a text field, held to the field's limit unless an input method is still composing. */
   typeText(field: RequisitionTextField, typed: string, composing = false): void {
     const previous = this.texts[field];
-    const text = composing ? typed : limitFieldGraphemes(previous, typed, textFieldSpec(field).limit);
+    const text = composing ? typed : limitFieldGraphemes(previous, typed, textFieldRow(field).limit);
     this.texts = { ...this.texts, [field]: text };
     this.notify();
   }

@@ -23,7 +23,7 @@ export type RequisitionTextField =
 /** The fields a save refuses to send empty; the focus moves to them. */
 export type RequiredRequisitionField = 'patientname' | 'patientage' | 'symptom';
 
-export interface RequisitionTextFieldSpec {
+export interface RequisitionFieldRow {
   field: RequisitionTextField;
   section: RequisitionSection;
   label: string;
@@ -37,7 +37,7 @@ const oneLine = 50;
 const clinical = 200;
 
 /** In the order of the form. */
-export const requisitionTextFields: readonly RequisitionTextFieldSpec[] = [
+export const requisitionTextFields: readonly RequisitionFieldRow[] = [
   {
     field: 'patientname',
     section: '基本信息',
@@ -115,8 +115,8 @@ export const requisitionTextFields: readonly RequisitionTextFieldSpec[] = [
   },
 ];
 
-export function textFieldSpec(field: RequisitionTextField): RequisitionTextFieldSpec {
-  return requisitionTextFields.find((spec) => spec.field === field)!;
+export function textFieldRow(field: RequisitionTextField): RequisitionFieldRow {
+  return requisitionTextFields.find((row) => row.field === field)!;
 }
 
 export const sexOptions: readonly string[] = ['男', '女', '其他'];
