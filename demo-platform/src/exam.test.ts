@@ -1,23 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getWithSession, logOnViaApi, multipartBody, type PlatformSession } from '../../e2e/support/logon';
 import { PlatformControl } from '../../e2e/support/platform';
 import { allRights } from './data';
-import { startDemoPlatform, type RunningDemoPlatform } from './server';
+import type { RunningDemoPlatform } from './server';
+import { useDemoPlatform } from './demoPlatform.testing';
 
 let platform: RunningDemoPlatform;
 let control: PlatformControl;
 let demo: PlatformSession;
-
-beforeAll(async () => {
-  platform = await startDemoPlatform({ seed: 1 });
-  control = new PlatformControl(platform.url);
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await control.reset();
-  demo = await logOnViaApi(platform.url);
-});
+useDemoPlatform((running) => ({ platform, control, demo } = running));
 
 const examPath = '/mobile/exam.ashx';
 const users = {

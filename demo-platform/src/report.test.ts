@@ -1,23 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { getWithSession, logOnViaApi, multipartBody, type PlatformSession } from '../../e2e/support/logon';
-import { PlatformControl } from '../../e2e/support/platform';
-import { seededPatientId } from './seedStudies';
-import { startDemoPlatform, type RunningDemoPlatform } from './server';
+import type { RunningDemoPlatform } from './server';
+import { seededStudyiuid, useDemoPlatform } from './demoPlatform.testing';
 
 let platform: RunningDemoPlatform;
-let control: PlatformControl;
 let demo: PlatformSession;
-
-beforeAll(async () => {
-  platform = await startDemoPlatform({ seed: 1 });
-  control = new PlatformControl(platform.url);
-});
-afterAll(() => platform.close());
-beforeEach(async () => {
-  await control.reset();
-  demo = await logOnViaApi(platform.url);
-});
+useDemoPlatform((running) => ({ platform, demo } = running));
 
 const reportPath = '/mobile/report.ashx';
 const users = {
@@ -29,10 +18,7 @@ const users = {
 type Reply = Record<string, unknown> & { rows: Array<Record<string, unknown>>; history_rows: Array<Record<string, string>> };
 
 /** The studyiuid of the seeded study at a position, found by its patient id. */
-async function studyAt(position: number): Promise<string> {
-  const page = await getWithSession(platform.url, '/mobile/study.ashx', demo, { d: '', k: seededPatientId(1, position) });
-  return (page.rows as Array<{ studyiuid: string }>)[0].studyiuid;
-}
+const studyAt = (position: number) => seededStudyiuid(platform.url, demo, position);
 
 const list = async (studyiuid: string, session = demo) =>
   (await getWithSession(platform.url, reportPath, session, { action: 'list', studyiuid })) as Reply;

@@ -1,28 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { parseBuffer } from 'music-metadata';
 import { getWithSession, logOnViaApi, type PlatformSession } from '../../e2e/support/logon';
 import { PlatformControl } from '../../e2e/support/platform';
-import { seededPatientId } from './seedStudies';
-import { startDemoPlatform, type RunningDemoPlatform } from './server';
+import type { RunningDemoPlatform } from './server';
+import { seededStudyiuid, useDemoPlatform } from './demoPlatform.testing';
 import { toneMp3 } from './voiceFixtures';
 
 let platform: RunningDemoPlatform;
 let control: PlatformControl;
 let demo: PlatformSession;
+useDemoPlatform((running) => ({ platform, control, demo } = running), { resetEachTest: false });
 
-beforeAll(async () => {
-  platform = await startDemoPlatform({ seed: 1 });
-  control = new PlatformControl(platform.url);
-  demo = await logOnViaApi(platform.url);
-});
-afterAll(() => platform.close());
-
-/** The studyiuid of the seeded study at that position of the first platform. */
-async function studyAt(position: number): Promise<string> {
-  const reply = await getWithSession(platform.url, '/mobile/study.ashx', demo, { d: '', k: seededPatientId(1, position) });
-  return (reply.rows as Array<{ studyiuid: string }>)[0].studyiuid;
-}
+const studyAt = (position: number) => seededStudyiuid(platform.url, demo, position);
 
 const voice = (fields: Record<string, string>, session: PlatformSession | undefined = demo) =>
   getWithSession(platform.url, '/mobile/voice.ashx', session, fields);
