@@ -61,7 +61,7 @@ export function ReportForm({ state }: { state: ReportEditorState }) {
         <StackedField label="报告备注">
           <ReportTextInput state={state} field="memo" label="报告备注" hint="备注信息" />
         </StackedField>
-        <div className="report-row">
+        <div className="document-row report-row">
           <div className="report-label report-label-wide" style={{ fontSize: scaled(17) }}>
             阳性:
           </div>
@@ -118,7 +118,7 @@ function Section({ title, dark, children }: { title: string; dark: boolean; chil
   const bar = dark ? 'rgba(255, 255, 255, 0.1)' : 'rgba(0, 0, 0, 0.12)';
   return (
     <section className="report-section" style={{ background: dark ? '#1c1c1e' : '#f7f7fa' }} aria-label={title}>
-      <h3 className="report-section-title" style={{ background: bar, borderColor: bar, fontSize: scaled(18) }}>
+      <h3 className="document-section-title report-section-title" style={{ background: bar, borderColor: bar, fontSize: scaled(18) }}>
         {title}
       </h3>
       {children}
@@ -128,7 +128,7 @@ function Section({ title, dark, children }: { title: string; dark: boolean; chil
 
 function LabelledRow({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <div className="report-row">
+    <div className="document-row report-row">
       <div className="report-label" style={{ fontSize: scaled(17) }}>
         {label}
       </div>

@@ -10,6 +10,7 @@ import { LoadingView } from '../ui/StatusViews';
 import { ReportEditorState } from './ReportEditorState';
 import { ReportForm } from './ReportForm';
 import { TapToReloadView } from './TapToReloadView';
+import './documentTab.css';
 import './report.css';
 import { DocumentFormList } from './DocumentFormList';
 
@@ -21,8 +22,6 @@ export interface ReportScreenProps {
   onContentChanged(findingsUnsaved: boolean, impressionUnsaved: boolean): void;
 }
 
-/** Finger travel that counts as a drag of the form rather than a tap. */
-
 /** The report tab of the study page: the top bar with the report's counts over the report's form. */
 export function ReportScreen({ study, counts, onContentChanged }: ReportScreenProps) {
   const state = useScreenState(() => new ReportEditorState(study, counts, onContentChanged));
@@ -31,11 +30,11 @@ export function ReportScreen({ study, counts, onContentChanged }: ReportScreenPr
   let body;
   if (state.loading) body = <LoadingView />;
   else if (state.loadFailed)
-    body = <TapToReloadView className="report-retry" onReload={() => state.retryLoadReport()} />;
+    body = <TapToReloadView className="document-retry report-retry" onReload={() => state.retryLoadReport()} />;
   else
     body = (
       <DocumentFormList
-        className="report-list"
+        className="document-list report-list"
         dark={dark}
         controller={state.refreshController}
         onRefresh={() => void state.refreshReport()}
@@ -45,9 +44,9 @@ export function ReportScreen({ study, counts, onContentChanged }: ReportScreenPr
     );
 
   return (
-    <div className="report-screen" data-testid="report-screen">
+    <div className="document-screen report-screen" data-testid="report-screen">
       <ReportTopBar state={state} counts={counts} dark={dark} />
-      <div className="report-body">{body}</div>
+      <div className="document-body report-body">{body}</div>
     </div>
   );
 }
@@ -63,7 +62,7 @@ function ReportTopBar({ state, counts, dark }: { state: ReportEditorState; count
   ];
   return (
     <div
-      className="report-top-bar"
+      className="document-top-bar report-top-bar"
       style={{ height: scaled(48), background: dark ? 'rgba(50, 50, 53, 0.4)' : 'rgba(0, 153, 140, 0.2)' }}
     >
       {buttons.map(({ label, icon, count, open }) => (
@@ -72,7 +71,7 @@ function ReportTopBar({ state, counts, dark }: { state: ReportEditorState; count
           <span className={'report-top-label' + (count === undefined ? '' : ' report-top-label-counted')} style={{ fontSize: scaled(14) }}>
             {label}
             {count !== undefined && (
-              <span className="report-badge" data-testid={`report-badge-${label}`}>
+              <span className="document-badge report-badge" data-testid={`report-badge-${label}`}>
                 {count}
               </span>
             )}

@@ -138,7 +138,7 @@ function Section({ title, dark, children }: { title: string; dark: boolean; chil
       aria-label={title}
     >
       <h3
-        className="requisition-section-title"
+        className="document-section-title requisition-section-title"
         style={{ background: bar, borderColor: bar, fontSize: scaled(18) }}
       >
         {title}
@@ -150,7 +150,7 @@ function Section({ title, dark, children }: { title: string; dark: boolean; chil
 
 function LabelledRow(props: { label: string; required?: boolean; secondary?: boolean; children: ReactNode }) {
   return (
-    <div className="requisition-row">
+    <div className="document-row requisition-row">
       <div
         className={'requisition-label' + (props.secondary ? ' requisition-secondary' : '')}
         style={{ fontSize: scaled(17) }}

@@ -6,9 +6,11 @@ import { useNotifier } from '../core/useNotifier';
 import { useScreenState } from '../core/useScreenState';
 import type { StudyRecord } from '../model/StudyRecords';
 import { scaled } from '../ui/scale';
-import { LoadingView, NetworkErrorView } from '../ui/StatusViews';
+import { LoadingView } from '../ui/StatusViews';
 import { RequisitionForm } from './RequisitionForm';
 import { RequisitionFormState } from './RequisitionFormState';
+import { TapToReloadView } from './TapToReloadView';
+import './documentTab.css';
 import './requisition.css';
 import { DocumentFormList } from './DocumentFormList';
 
@@ -18,8 +20,6 @@ export interface RequisitionScreenProps {
   counts: RequisitionCountsModel;
 }
 
-/** Finger travel that counts as a drag of the form rather than a tap. */
-
 /** The requisition tab of the study page: a top bar with the photo and voice-note counts over the form. */
 export function RequisitionScreen({ study, counts }: RequisitionScreenProps) {
   const state = useScreenState(() => new RequisitionFormState(study, counts));
@@ -28,20 +28,11 @@ export function RequisitionScreen({ study, counts }: RequisitionScreenProps) {
   let body;
   if (state.loading) body = <LoadingView />;
   else if (state.loadFailed)
-    body = (
-      <div
-        className="requisition-retry"
-        role="button"
-        aria-label="重新加载"
-        onClick={() => state.retryRequisition()}
-      >
-        <NetworkErrorView />
-      </div>
-    );
+    body = <TapToReloadView className="document-retry requisition-retry" onReload={() => state.retryRequisition()} />;
   else
     body = (
       <DocumentFormList
-        className="requisition-list"
+        className="document-list requisition-list"
         dark={dark}
         controller={state.refreshController}
         onRefresh={() => void state.refreshRequisition()}
@@ -51,9 +42,9 @@ export function RequisitionScreen({ study, counts }: RequisitionScreenProps) {
     );
 
   return (
-    <div className="requisition-screen" data-testid="requisition-screen">
+    <div className="document-screen requisition-screen" data-testid="requisition-screen">
       <RequisitionTopBar state={state} counts={counts} dark={dark} />
-      <div className="requisition-body">{body}</div>
+      <div className="document-body requisition-body">{body}</div>
     </div>
   );
 }
@@ -85,7 +76,7 @@ function RequisitionTopBar({
   ];
   return (
     <div
-      className="requisition-top-bar"
+      className="document-top-bar requisition-top-bar"
       style={{ height: scaled(48), background: dark ? 'rgba(50, 50, 53, 0.4)' : 'rgba(0, 153, 140, 0.2)' }}
     >
       {buttons.map(({ label, icon, count, open }) => (
@@ -99,7 +90,7 @@ function RequisitionTopBar({
           <IonIcon icon={icon} aria-hidden="true" style={{ fontSize: scaled(24) }} />
           <span className="requisition-top-label">
             {label}
-            <span className="requisition-badge" data-testid={`requisition-badge-${label}`}>
+            <span className="document-badge requisition-badge" data-testid={`requisition-badge-${label}`}>
               {count}
             </span>
           </span>
