@@ -54,13 +54,11 @@ test('a lossy study shows the cover with its bar until the page has loaded, then
   await openStudy(page, platforms[0], LOSSY_DR);
   await untilPageLoading(platforms[0]);
   await expectCoverWithBar(page);
-  await page.screenshot({ path: '/tmp/looks-h5/cover-android.png' });
   expect(await startCalls(page)).toEqual([]);
 
   await platforms[0].releaseViewerPages();
   await expectPageShown(page, 'LOSSY');
   const call = await untilStartedWithFrame(page);
-  await page.screenshot({ path: '/tmp/looks-h5/lossy-android.png' });
 
   const opened = (await platforms[0].requests(SERIES))[0];
   const cookie = fieldOf(opened, 'cookie')!;

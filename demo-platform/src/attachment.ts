@@ -5,6 +5,7 @@ import { failed, rowOf, succeeded, ver } from './replies';
 import type { PlatformRequest, Route } from './routeTypes';
 import { findLiveSession, type Session } from './sessions';
 import { isAuditedStudyAttr, studyAttrOf } from './studyAttr';
+import { formatDateTime } from './dates';
 
 const path = '/mobile/attachment.ashx';
 
@@ -95,7 +96,7 @@ function add(request: PlatformRequest, db: PlatformDatabase, type: DocumentType,
   const file = request.files.find((f) => f.name === 'Filedata');
   if (!file || file.data.length === 0) return failed('没有收到附件文件');
   const session = request.session!;
-  const at = now.toISOString().slice(0, 19).replace('T', ' ');
+  const at = formatDateTime(now);
   db.transaction(() => {
     const { lastInsertRowid } = db
       .prepare('INSERT INTO attachments (studyiuid, type, userid, chinesename, filename, create_datetime) VALUES (?, ?, ?, ?, ?, ?)')

@@ -1,6 +1,6 @@
 import Database from 'better-sqlite3';
 import { formatDay, startOfDay } from './dates';
-import { attachmentBytesSchema, documentFilesSchema, documentFilesTables, seedDocumentFiles } from './documentFiles';
+import { attachmentBytesSchema, documentFilesSchema, documentFilesTables, seedDocumentFiles, voiceAudioSchema } from './documentFiles';
 import { hashPassword } from './passwords';
 import { reportsSchema, reportsTables } from './reportTables';
 import { syntheticSeries } from './seedSeries';
@@ -166,7 +166,6 @@ const tables = [
   ...reportsTables,
   'requisitions',
   ...documentFilesTables,
-  'voice_audio',
   'meta',
   'sessions',
   'locks',
@@ -193,12 +192,13 @@ export function isSeeded(db: PlatformDatabase): boolean {
   return row.n > 0 && hasCurrentSchema(db);
 }
 
-// A database file written before users had rights, or before reports were kept, is seeded
-// afresh rather than half-read.
+// A database file written before users had rights, or before reports, photos or sent voice
+// notes were kept, is seeded afresh rather than half-read.
 function hasCurrentSchema(db: PlatformDatabase): boolean {
   const columns = db.prepare("SELECT name FROM pragma_table_info('users')").all() as { name: string }[];
-  const reports = db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = 'reports'").get() as { n: number };
-  return columns.some((column) => column.name === 'rights') && reports.n > 0;
+  const hasTable = (name: string) =>
+    (db.prepare("SELECT count(*) AS n FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) as { n: number }).n > 0;
+  return columns.some((column) => column.name === 'rights') && ['reports', 'attachment_bytes', 'voice_audio'].every(hasTable);
 }
 
 const insertAll = (columns: readonly string[], table: string) =>
@@ -210,7 +210,7 @@ export function seedDatabase(db: PlatformDatabase, seed: number, now: Date): voi
   const series = syntheticSeries(studies);
   db.transaction(() => {
     for (const table of tables) db.exec(`DROP TABLE IF EXISTS ${table}`);
-    db.exec(schema + documentFilesSchema + attachmentBytesSchema + reportsSchema);
+    db.exec(schema + documentFilesSchema + attachmentBytesSchema + voiceAudioSchema + reportsSchema);
     const insertStudy = db.prepare(insertAll(studyColumns, 'studies'));
     for (const study of studies) insertStudy.run(study);
     const insertSeries = db.prepare(insertAll(seriesColumns, 'series'));

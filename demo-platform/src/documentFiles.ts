@@ -1,4 +1,5 @@
 import type { PlatformDatabase } from './data';
+import { formatDateTime } from './dates';
 
 /** Which document a photo or voice note belongs to. */
 export type DocumentType = 'exam' | 'report';
@@ -36,7 +37,15 @@ CREATE TABLE attachment_bytes (
 );
 `;
 
-export const documentFilesTables = ['attachment_bytes', 'attachments', 'voices'];
+/** The audio of voice notes sent to the platform; seeded notes have none and play a tone. */
+export const voiceAudioSchema = `
+CREATE TABLE voice_audio (
+  id INTEGER PRIMARY KEY,
+  data BLOB NOT NULL
+);
+`;
+
+export const documentFilesTables = ['attachment_bytes', 'voice_audio', 'attachments', 'voices'];
 
 /**
  * The seeded requisition files: positions (newest study first) and how many photos and voice
@@ -60,7 +69,7 @@ export function seedDocumentFiles(
   const voice = db.prepare(
     'INSERT INTO voices (studyiuid, type, userid, chinesename, voice_number, create_datetime) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const at = now.toISOString().slice(0, 19).replace('T', ' ');
+  const at = formatDateTime(now);
   for (const { position, attachments, voices } of seededExamFiles) {
     const studyiuid = studyiuidAt(position);
     for (let i = 0; i < attachments; i++)

@@ -22,10 +22,7 @@ interface StoredNote {
 }
 
 // The notes themselves live in the document files' table, which the requisition's counts read;
-// the audio of a sent note is kept beside it. The seeding drops both.
-function ensureAudioTable(db: PlatformDatabase): void {
-  db.exec('CREATE TABLE IF NOT EXISTS voice_audio (id INTEGER PRIMARY KEY, data BLOB NOT NULL)');
-}
+// the audio of a sent note is kept beside it (documentFiles.ts).
 
 function listRow(note: StoredNote): Record<(typeof voiceKeys)[number], string> {
   return rowOf(voiceKeys, {
@@ -94,7 +91,6 @@ export const voiceRoute: Route = {
   // The audio address is fetched as a file, not read as a reply: it answers 403 itself.
   session: false,
   async handle(request, { db, now }) {
-    ensureAudioTable(db);
     const session = findLiveSession(db, request.field('uid'), request.field('cookie'));
     const action = request.field('action');
     if (!session) return action === 'detail' ? plain(403, 'forbidden') : sessionEnded();

@@ -4,9 +4,9 @@ import { readTemplateNodes } from '../model/TemplateRecords';
 import { callPlatform } from '../net/callPlatform';
 import { reportPageLinks, type TemplateAnswer } from './reportPageLinks';
 import { TemplateTree, type TemplateNode } from './templateTree';
+import { BACK_TO_TOP_OFFSET } from '../ui/backToTop';
 
 /** From this scroll offset on, in points, the back-to-top button shows. */
-export const BACK_TO_TOP_OFFSET = 1000;
 
 /**
  * The templates of one modality as a tree opened and closed in place. A template opens its

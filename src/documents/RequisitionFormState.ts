@@ -11,9 +11,8 @@ import { RefreshController } from '../ui/refreshController';
 import { showRequestError } from '../ui/showRequestError';
 import { limitFieldGraphemes } from '../ui/textLimit';
 import { defaultToastPosition, longToastDuration, shortToastDuration, showToast } from '../ui/toast';
+import { BODY_PART_COUNT_TITLE, bodyPartCountOptions } from './bodyPartCount';
 import {
-  BODY_PART_COUNT_TITLE,
-  bodyPartCountOptions,
   requisitionTextFields,
   sexOptions,
   sourceCodeOf,

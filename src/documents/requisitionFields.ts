@@ -121,11 +121,6 @@ export function textFieldRow(field: RequisitionTextField): RequisitionFieldRow {
 
 export const sexOptions: readonly string[] = ['男', '女', '其他'];
 export const sourceOptions: readonly string[] = ['门诊', '住院', '体检', '无'];
-/** "1" to "9", in that order; a Map, since numeric keys would otherwise be reordered. */
-export const bodyPartCountOptions: ReadonlyMap<string, string> = new Map(
-  Array.from({ length: 9 }, (_, i) => [String(i + 1), String(i + 1)]),
-);
-export const BODY_PART_COUNT_TITLE = '请选择部位数量';
 
 const sourceByLetter: Readonly<Record<string, { label: string; code: string }>> = {
   门: { label: '门诊', code: '1' },

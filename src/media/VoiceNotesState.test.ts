@@ -90,7 +90,8 @@ async function voiceFiles(): Promise<string[]> {
 
 describe('the list', () => {
   it('asks for the page type, replaces rows with an encoded detail address per note and sets the count', async () => {
-    AppGlobals.CommonRequestFields!.set('devicename', 'Pixel 7');
+    // stored encoded, as the endpoints keep it; the address must not encode it twice
+    AppGlobals.CommonRequestFields!.set('devicename', 'Pixel%207');
     for (const [args, type] of [[EXAM, 'exam'], [REPORT, 'report']] as const) {
       const state = page(args);
       state.start();

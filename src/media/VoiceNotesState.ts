@@ -4,7 +4,6 @@ import { openSystemAppSettings } from '../core/openSystemAppSettings';
 import { readVoiceListReply, type VoiceRecord } from '../model/AttachmentRecords';
 import { readStatusReply } from '../model/StatusReply';
 import { callPlatform, type PlatformOutcome } from '../net/callPlatform';
-import { encodeRequestValue } from '../net/requestFields';
 import { platform } from '../platform';
 import type { NotePlayer, NotePlayerState } from '../platform/note-player';
 import type { VoiceRecorder } from '../platform/voice-recorder';
@@ -23,6 +22,7 @@ import {
 import { voiceFilePath } from './voiceFilePath';
 import { voiceNotesPageKind, type VoiceNotesPageArgs, type VoiceNotesPageKind } from './voiceNotePages';
 import { readVoiceUploadReply, type VoiceUploadReply } from './voiceUploadReply';
+import { fileAddress } from '../net/fileAddress';
 
 export const DELETE_VOICE_TITLE = '删除语音';
 export const DELETE_VOICE_TEXT = '警告：当前操作不可撤销，您确定要删除选定的语音吗？';
@@ -183,15 +183,15 @@ export class VoiceNotesState extends ChangeNotifier {
   }
 
   voiceDetailUrl(id: string): string {
-    const pairs: [string, string | undefined][] = [
-      ['action', 'detail'],
-      ['type', this.page.type],
-      ['studyiuid', this.args.studyiuid],
-      ['id', id],
-      ...(AppGlobals.CommonRequestFields ?? new Map<string, string | undefined>()),
-    ];
-    const query = pairs.map(([key, value]) => key + '=' + encodeRequestValue(value ?? '')).join('&');
-    return (AppGlobals.voiceUrl ?? '') + '?' + query;
+    return fileAddress(
+      AppGlobals.voiceUrl ?? '',
+      new Map([
+        ['action', 'detail'],
+        ['type', this.page.type],
+        ['studyiuid', this.args.studyiuid],
+        ['id', id],
+      ]),
+    );
   }
 
   /** The swipe row's question before its row goes; the record is the one slid, by its id. */

@@ -86,5 +86,5 @@ export function positionBadgeValue(furthestPosition: number): number {
   return m < STUDY_PAGE_SIZE ? 1 : Math.ceil(m / STUDY_PAGE_SIZE);
 }
 
-/** The scroll offset from which the back-to-top button and the page badge are shown. */
-export const BACK_TO_TOP_OFFSET = 1000;
+// The back-to-top button and the page badge show from the same offset as on every long list.
+export { BACK_TO_TOP_OFFSET } from '../ui/backToTop';

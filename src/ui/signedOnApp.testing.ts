@@ -3,6 +3,7 @@ import { vi } from 'vitest';
 import { setSessionExpiredHandler } from '../net/session';
 import { installSignedOnPlatform } from '../net/signedOn.testing';
 import type { HttpRequest, HttpResponse } from '../platform/http';
+import { formFields } from '../platform/http.testing';
 import type { WebPlatformServices } from '../platform/select';
 import { Toast } from './toast';
 
@@ -23,10 +24,6 @@ export async function settle(): Promise<void> {
   else await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-function formTextFields(request: HttpRequest): [string, string][] {
-  return (request.form ?? []).flatMap((part) => (part.kind === 'text' ? [[part.name, part.value] as [string, string]] : []));
-}
-
 /**
  * A signed-on app on a scripted network: every request is held until the test answers it,
  * the toast is watched, and an ended session is recorded instead of opening the logon screen.
@@ -40,7 +37,7 @@ export function signedOnApp() {
         const url = new URL(request.url);
         held.push({
           request,
-          fields: [...url.searchParams.entries(), ...formTextFields(request)],
+          fields: [...url.searchParams.entries(), ...formFields(request)],
           path: url.pathname,
           async reply(body, status = 200) {
             resolve({ status, text: typeof body === 'string' ? body : JSON.stringify(body) });

@@ -1,5 +1,5 @@
 import { AppGlobals } from '../core/AppGlobals';
-import { joinQuery } from '../net/fileAddress';
+import { fileAddress, joinQuery } from '../net/fileAddress';
 import { withCommonFields, type RequestFields } from '../net/requestFields';
 import { integerText, realText } from './viewerNumbers';
 
@@ -71,7 +71,7 @@ export function buildSeriesThumbnailUrl(seriesiuid: string, studyiuid: string): 
     ['seriesiuid', seriesiuid],
     ['studyiuid', studyiuid],
   ]);
-  return joinQuery(AppGlobals.thumbsUrl ?? '', withCommonFields(own));
+  return fileAddress(AppGlobals.thumbsUrl ?? '', own);
 }
 
 function withoutCookie(fields: RequestFields): RequestFields {

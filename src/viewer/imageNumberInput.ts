@@ -1,6 +1,6 @@
 /** The image-number field's rules, applied to every edit in this order. */
 export function filterImageNumberText(text: string): string {
-  return text.slice(0, 10).replace(/[^0-9]/g, '').replace(/[ ]/g, '');
+  return text.slice(0, 10).replace(/[^0-9]/g, '');
 }
 
 export const NUMBER_TOO_LARGE = '您输入的数字超过了当前图像数量';
