@@ -1,13 +1,11 @@
-import type { Locator, Page } from '@playwright/test';
-import { seededPatientId } from '../demo-platform/src/seedStudies';
+import type { Page } from '@playwright/test';
 import { logOn, preferenceText } from './support/app';
 import { test, expect } from './support/fixtures';
-import { Finger, stillBox } from './support/gestures';
 import { fieldOf, type PlatformControl } from './support/platform';
-import { scrollerOf, studyListOf, studyRowsOf, untilPicturesShown } from './support/studyList';
+import { tapStudy } from './support/studyPage';
+import { pullDown, studyListOf, studyRowsOf, untilPicturesShown } from './support/studyList';
 
 const STUDY = '/mobile/study.ashx';
-const SERIES = '/mobile/series.ashx';
 
 const toast = (page: Page) => page.getByRole('status');
 const label = (page: Page, row: string) => page.getByTestId(`settings-${row}-label`);
@@ -34,13 +32,6 @@ async function choose(page: Page, row: string, title: string, option: string): P
 
 async function storedSettings(page: Page): Promise<Record<string, unknown>> {
   return JSON.parse((await preferenceText(page, 'korvi.settings')) ?? 'null') as Record<string, unknown>;
-}
-
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const area = await stillBox(page, scrollerOf(list));
-  const x = area.x + area.width / 2;
-  const finger = await Finger.on(page);
-  await finger.drag({ x, y: area.y + 40 }, { x, y: area.y + 300 });
 }
 
 const pageBackground = (page: Page, selector: string) =>
@@ -117,15 +108,6 @@ test('query range, sort and quality are stored; the next list query carries d an
   expect([fieldOf(query, 'd'), fieldOf(query, 'sidx')]).toEqual(['week', 'create_datetime']);
 });
 
-async function openFirstStudy(page: Page, platform: PlatformControl): Promise<void> {
-  // position 1 of the seed: a DR study, which the intelligent mode would show lossy
-  const row = studyRowsOf(studyListOf(page, 'all')).nth(1);
-  await row.click();
-  await expect
-    .poll(async () => (await platform.requests(SERIES)).map((r) => fieldOf(r, 'patientid')).at(-1))
-    .toBe(seededPatientId(1, 1));
-}
-
 test('after 云端处理模式 on its page the next study opens in cloud mode; back chooses nothing', async ({
   page,
   platforms,
@@ -144,7 +126,8 @@ test('after 云端处理模式 on its page the next study opens in cloud mode; b
   expect((await storedSettings(page)).viewerMode).toBe('cloud');
 
   await backToHome(page);
-  await openFirstStudy(page, platforms[0]);
+  // position 1 of the seed: a DR study, which the intelligent mode would show lossy
+  await tapStudy(page, platforms[0], 1);
   await expect(page.getByTestId('study-viewer')).toHaveAttribute('data-processing-mode', 'cloud');
 });
 

@@ -4,7 +4,7 @@ import { logOn } from './support/app';
 import { Finger, slideRowLeft, stillBox } from './support/gestures';
 import { demoUser } from './support/logon';
 import { fieldNames, fieldOf } from './support/platform';
-import { scrollerOf, scrollToEnd, studyListOf as pageOf, studyRowsOf as rows } from './support/studyList';
+import { pullDown, scrollerOf, scrollToEnd, studyListOf as pageOf, studyRowsOf as rows } from './support/studyList';
 
 const STUDY = '/mobile/study.ashx';
 const FAVOURITES = '/mobile/favorites.ashx';
@@ -14,13 +14,6 @@ const toast = (page: Page) => page.getByRole('status');
 async function centreOf(locator: Locator): Promise<{ x: number; y: number; width: number; height: number; top: number; bottom: number }> {
   const box = (await locator.boundingBox())!;
   return { x: box.x + box.width / 2, y: box.y + box.height / 2, width: box.width, height: box.height, top: box.y, bottom: box.y + box.height };
-}
-
-async function pullDown(page: Page, list: Locator): Promise<void> {
-  const area = await stillBox(page, scrollerOf(list));
-  const x = area.x + area.width / 2;
-  const finger = await Finger.on(page);
-  await finger.drag({ x, y: area.y + 40 }, { x, y: area.y + 300 });
 }
 
 async function pullUpAtEnd(page: Page, list: Locator): Promise<void> {

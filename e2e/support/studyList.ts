@@ -1,5 +1,6 @@
 // The home screen's study lists as a test finds them.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { Finger, stillBox } from './gestures';
 
 export type StudyListKind = 'all' | 'history' | 'fav';
 
@@ -31,4 +32,12 @@ export async function scrollToEnd(list: Locator): Promise<void> {
 /** Waits until every picture the list has built is shown, or shown as failed. */
 export async function untilPicturesShown(list: Locator): Promise<void> {
   await expect(list.locator('.study-thumb > [aria-hidden="false"]')).toHaveCount(0);
+}
+
+/** Pulls a list down from its top with a finger, as a refresh. */
+export async function pullDown(page: Page, list: Locator): Promise<void> {
+  const area = await stillBox(page, scrollerOf(list));
+  const x = area.x + area.width / 2;
+  const finger = await Finger.on(page);
+  await finger.drag({ x, y: area.y + 40 }, { x, y: area.y + 300 });
 }

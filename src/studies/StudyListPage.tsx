@@ -230,8 +230,17 @@ const SLIDE_GLYPHS: Record<SlideActionLook['kind'], GlyphName> = {
   markFavourite: 'star',
 };
 
+// A list's action looks the same on every row: each row that mounts while the list scrolls
+// takes the one view of its kind instead of making its own.
+const slideActionViews = new Map<SlideActionLook['kind'], SlideActionView>();
+
 function slideActionView(look: SlideActionLook): SlideActionView {
-  return { caption: look.caption, background: look.background, icon: <Glyph name={SLIDE_GLYPHS[look.kind]} size={24} /> };
+  let view = slideActionViews.get(look.kind);
+  if (!view) {
+    view = { caption: look.caption, background: look.background, icon: <Glyph name={SLIDE_GLYPHS[look.kind]} size={24} /> };
+    slideActionViews.set(look.kind, view);
+  }
+  return view;
 }
 
 const MemoGridTile = memo(StudyGridTile);
