@@ -10,6 +10,9 @@ const POINTER_UP_BRIDGE =
   `window.addEventListener('pointerup',function(){window.mobileApp&&window.mobileApp.postMessage(` +
   `{detail:{kind:'${POINTER_UP_MESSAGE}'}})},true)}`;
 
+/** Shares of the host on screen at which the native view is placed again while the host slides. */
+const FOLLOW_THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20);
+
 /**
  * A native web view (the plugin's one web view, with a blank toolbar) laid over the host
  * element's rectangle and moved with it. What it cannot do: the media rule is the system web
@@ -35,6 +38,9 @@ export class NativeWebViewService implements WebViewService {
       if (!disposed) void InAppBrowser.updateDimensions(dimensions()).catch(() => undefined);
     };
     const resizes = new ResizeObserver(place);
+    // A tab switch slides the host sideways without resizing it: its crossings of the screen's
+    // edges tell the native view to follow, or it would stay over the tab that slid in.
+    const moves = new IntersectionObserver(place, { threshold: FOLLOW_THRESHOLDS });
 
     const controller: WebViewController = {
       async clearCache() {
@@ -78,6 +84,7 @@ export class NativeWebViewService implements WebViewService {
     }).then(() => {
       if (disposed) return;
       resizes.observe(host);
+      moves.observe(host);
       events.created(controller);
     });
 
@@ -89,6 +96,7 @@ export class NativeWebViewService implements WebViewService {
       dispose() {
         disposed = true;
         resizes.disconnect();
+        moves.disconnect();
         for (const listener of listeners) void listener.then((handle) => handle.remove());
         void InAppBrowser.close().catch(() => undefined);
       },
