@@ -54,10 +54,11 @@ test('附件 on the requisition: a chosen photo previews, uploads fitted within 
   await expect(attachmentRows(page).first()).toContainText('演示医生');
 
   await pickLargePhoto(page, '从相册选择');
-  await platforms[0].script({ path: ATTACHMENTS, action: 'add', delayMs: 1500 });
+  await platforms[0].script({ path: ATTACHMENTS, action: 'add', held: true });
   await preview(page).getByRole('button', { name: '上传' }).click();
   await expect(preview(page).getByTestId('upload-spinner')).toBeVisible();
   await expect(preview(page).getByRole('button', { name: '取消' })).toBeDisabled();
+  await expect.poll(() => platforms[0].releaseHeld()).toBe(1);
   await expect(toast(page)).toHaveText('附件保存成功');
   await expect(preview(page)).toHaveCount(0);
   await expect(attachmentRows(page)).toHaveCount(3);

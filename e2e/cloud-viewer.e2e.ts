@@ -100,11 +100,12 @@ test('a series tile switches series behind the spinner; the current tile does no
   await dismissCloudTips(page);
   await nextFrameShown(page, platforms[0], 0);
 
-  await platforms[0].script({ path: FRAMES, delayMs: 1500 });
+  await platforms[0].script({ path: FRAMES, held: true });
   await seriesTiles(page).nth(1).click();
   await expect(frameSpinner(page)).toBeVisible();
   await expect(seriesTiles(page).nth(1)).toHaveAttribute('aria-pressed', 'true');
   await expect(seriesTiles(page).first()).toHaveAttribute('aria-pressed', 'false');
+  await expect.poll(() => platforms[0].releaseHeld()).toBe(1);
   const switched = await nextFrameShown(page, platforms[0], 1);
   expect([fieldOf(switched, 'seriesiuid')?.endsWith('.2'), fieldOf(switched, 'index')]).toEqual([true, '0']);
   await expect(frameSpinner(page)).toHaveCount(0);
@@ -159,13 +160,14 @@ test('frames answered out of order: what is drawn carries rising request numbers
   await recordDrawnStamps(page);
 
   // the first of the two replies comes last
-  await platforms[0].script({ path: FRAMES, delayMs: 1500 });
+  await platforms[0].script({ path: FRAMES, held: true });
   await platforms[0].script({ path: FRAMES, delayMs: 0 });
   await seriesTiles(page).nth(1).click();
   await seriesTiles(page).nth(2).click();
   await expect.poll(async () => (await platforms[0].requests(FRAMES)).length).toBe(3);
   const [, older, newer] = await platforms[0].requests(FRAMES);
   await untilDrawn(page, newer.seq);
+  expect(await platforms[0].releaseHeld()).toBe(1);
   // once the late reply has gone out, one more step: its frame is drawn after the late one arrived
   await expect.poll(async () => (await platforms[0].requests(FRAMES))[1].status).toBe(200);
   await tapZone(page, 'right').click();

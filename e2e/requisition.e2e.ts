@@ -63,16 +63,17 @@ test('the tab shows the requisition with the row’s sex, date and source, the r
 }) => {
   const row = await seededRow(UNAUDITED_DR);
   await logOn(page);
-  // held back long enough for the badges to be seen at 0 behind the loading view; scripted
-  // before the study opens, since the tab may be built before it is shown
-  await platforms[0].script({ path: EXAM, method: 'GET', action: 'list', delayMs: 10_000 });
+  // held back until the badges have been seen at 0 behind the loading view; scripted before
+  // the study opens, since the tab may be built before it is shown
+  await platforms[0].script({ path: EXAM, method: 'GET', action: 'list', held: true });
   await openStudy(page, platforms[0], UNAUDITED_DR);
   await studyPage(page).getByRole('tab', { name: '申请单' }).click();
   await expect(requisition(page).getByTestId('loading-view')).toBeVisible();
   await expect(badge(page, '附件')).toHaveText('0');
   await expect(badge(page, '语音')).toHaveText('0');
+  await expect.poll(() => platforms[0].releaseHeld()).toBe(1);
 
-  await expect(field(page, '姓名')).toHaveValue(row.patientname, { timeout: 30_000 });
+  await expect(field(page, '姓名')).toHaveValue(row.patientname);
   await expect(badge(page, '附件')).toHaveText('2');
   await expect(badge(page, '语音')).toHaveText('1');
   const rowOf = (label: string) => requisition(page).locator('.requisition-row', { hasText: label });

@@ -146,15 +146,16 @@ test('a slow load-more answered after a refresh is not appended', async ({ page,
   await scrollToEnd(all);
   const lastOfPageOne = await rows(all).last().getAttribute('data-studyiuid');
 
-  await platforms[0].script({ path: STUDY, method: 'GET', delayMs: 3000 });
+  await platforms[0].script({ path: STUDY, method: 'GET', held: true });
   await pullUpAtEnd(page, all);
   await expect(all.locator('.load-more-footer')).toHaveText('正在加载');
   await scroller.evaluate((el) => (el.scrollTop = 0));
   await pullDown(page, all);
-  await expect(all.locator('.refresh-header')).toHaveAttribute('data-status', 'idle', { timeout: 5000 });
+  await expect(all.locator('.refresh-header')).toHaveAttribute('data-status', 'idle');
 
-  // the page-2 reply has arrived by now
-  await expect.poll(async () => (await platforms[0].requests(STUDY)).filter((r) => r.status !== null).length, { timeout: 8000 }).toBe(5);
+  // the page-2 reply comes after the refresh's
+  expect(await platforms[0].releaseHeld()).toBe(1);
+  await expect.poll(async () => (await platforms[0].requests(STUDY)).filter((r) => r.status !== null).length).toBe(5);
   await scrollToEnd(all);
   await expect(rows(all).last()).toHaveAttribute('data-studyiuid', lastOfPageOne!);
   await expect(all.locator('.load-more-footer')).toHaveText('上拉加载');

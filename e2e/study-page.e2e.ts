@@ -179,10 +179,11 @@ test('a saved report leaves at once', async ({ page, platforms }) => {
 test('a double tap on a study opens one page', async ({ page, platforms }) => {
   await logOn(page);
   // a slow reply, so that the second tap comes while the first opening is under way
-  await platforms[0].script({ path: SERIES, delayMs: 600 });
+  await platforms[0].script({ path: SERIES, held: true });
   const row = studyRowsOf(studyListOf(page, 'all')).nth(AUDITED_MR);
   await expect(row).toBeVisible();
   await row.dblclick();
+  await expect.poll(() => platforms[0].releaseHeld()).toBe(1);
   await expect(studyPage(page).getByTestId('study-viewer')).toBeVisible();
   expect(await platforms[0].requests(SERIES)).toHaveLength(1);
   await page.evaluate(() => window.__pressBackButton?.());

@@ -270,7 +270,7 @@ test('the magnifier shows the doubled capture in a window that drags and clamps 
 
 test('a capture that comes back after the magnifier was turned off shows nothing', async ({ page, platforms }) => {
   await openViewer(page, platforms[0], CT_36_IMAGES);
-  await platforms[0].script({ path: FRAMES, delayMs: 1500 });
+  await platforms[0].script({ path: FRAMES, held: true });
   const count = await frameCount(platforms[0]);
   await button(page, 'magnifier').click();
   const loading = studyPage(page).getByTestId('magnifier-loading');
@@ -278,8 +278,9 @@ test('a capture that comes back after the magnifier was turned off shows nothing
   await expect.poll(() => frameCount(platforms[0])).toBe(count + 1);
   await button(page, 'zoom').click();
   await expect(button(page, 'magnifier')).toHaveAttribute('aria-pressed', 'false');
+  expect(await platforms[0].releaseHeld()).toBe(1);
   // the late capture takes the loading box away and nothing else
-  await expect(loading).toHaveCount(0, { timeout: 15_000 });
+  await expect(loading).toHaveCount(0);
   await expect(studyPage(page).getByTestId('magnifier-window')).toHaveCount(0);
   await expect(button(page, 'zoom')).toHaveAttribute('aria-pressed', 'true');
   const sent = await dragOnFrame(page, platforms[0], [{ x: 0, y: -10 }]);

@@ -101,13 +101,14 @@ test('a hold to 3 s sends an MP3 of that length and lists it 89 wide', async ({ 
   await openRequisitionVoiceNotes(page, platforms[0], ONE_NOTE);
   await expect(rows(page)).toHaveCount(1);
 
-  // Held long enough on the server to be seen; the test waits for what the page shows.
-  await platforms[0].script({ path: VOICE, action: 'add', delayMs: 3000 });
+  // Held on the server until the page has been seen uploading.
+  await platforms[0].script({ path: VOICE, action: 'add', held: true });
   const { finger } = await holdRecordButton(page, 3);
   await expect(recordButton(page)).toContainText('松开结束录音');
   await finger.lift();
   await expect(voicePage(page).getByTestId('voice-uploading-overlay')).toContainText('上传录音中');
   await expect(recordButton(page)).toContainText('按住开始录音');
+  await expect.poll(() => platforms[0].releaseHeld()).toBe(1);
   await expect(toast(page)).toHaveText('语音保存成功', { timeout: 15_000 });
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).nth(1)).toContainText('3"');
@@ -120,7 +121,10 @@ test('a hold to 3 s sends an MP3 of that length and lists it 89 wide', async ({ 
   expect(sent.files).toHaveLength(1);
   expect(sent.files[0].name).toBe('Filedata');
   expect(sent.files[0].fileName).toMatch(/^exam_[0-9a-f]{32}\.mp3$/);
-  expect(sent.files[0].durationSeconds).toBeGreaterThanOrEqual(3);
+  // The counter starts with the press and the browser's microphone a moment later: on a busy
+  // machine the sound may be a little shorter than the seconds counted.
+  expect(sent.files[0].durationSeconds).toBeGreaterThan(2.5);
+  expect(sent.files[0].durationSeconds).toBeLessThan(4.5);
   await expect.poll(() => recordingsLeft(page)).toEqual([]);
   await voicePage(page).getByTestId('page-back').click();
   await expect(requisition(page).getByTestId('requisition-badge-语音')).toHaveText('2');

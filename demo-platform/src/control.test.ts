@@ -49,6 +49,19 @@ describe('scripted replies', () => {
     expect(await response.json()).toMatchObject({ status: 'success' });
   });
 
+  it('holds a reply until the control path releases it', async () => {
+    await control.script({ path: studyPath, held: true });
+    let answered = false;
+    const reply = fetch(studyUrl()).then(async (response) => {
+      answered = true;
+      return (await response.json()) as unknown;
+    });
+    await expect.poll(async () => (await control.requests(studyPath)).length).toBe(1);
+    expect(answered).toBe(false);
+    expect(await control.releaseHeld()).toBe(1);
+    expect(await reply).toMatchObject({ status: 'success' });
+  });
+
   it('drops the connection without running the endpoint', async () => {
     const [study] = (await getWithSession(platform.url, studyPath, demo, { d: '', type: 'fav' }))
       .rows as Array<{

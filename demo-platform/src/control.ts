@@ -66,6 +66,7 @@ export function handleControl(
     target.scripts.clear();
     return { status: 200, json: { ok: true } };
   }
+  if (route === 'POST /script/release') return { status: 200, json: { ok: true, released: target.scripts.releaseHeld() } };
 
   const parsed = parseJson(bodyText);
   if ('error' in parsed) return bad(parsed.error);

@@ -9,6 +9,8 @@ export interface ScriptedReply {
   status?: number;
   /** wait this long before answering (or dropping) */
   delayMs?: number;
+  /** wait until the control path releases held requests, then answer (or drop) */
+  held?: boolean;
   /** the raw reply text in place of the endpoint's; the endpoint then does not run */
   body?: string;
   contentType?: string;
@@ -31,6 +33,7 @@ export function readScript(input: unknown): ScriptedReply | string {
     return 'status must be an integer from 100 to 599';
   if (o.delayMs !== undefined && !isInt(o.delayMs, 0, 600_000))
     return 'delayMs must be an integer from 0 to 600000';
+  if (o.held !== undefined && typeof o.held !== 'boolean') return 'held must be true or false';
   if (o.body !== undefined && typeof o.body !== 'string') return 'body must be a text';
   if (o.contentType !== undefined && typeof o.contentType !== 'string') return 'contentType must be a text';
   if (o.drop !== undefined && typeof o.drop !== 'boolean') return 'drop must be true or false';
@@ -41,6 +44,7 @@ export function readScript(input: unknown): ScriptedReply | string {
     action: o.action as string | undefined,
     status: o.status as number | undefined,
     delayMs: o.delayMs as number | undefined,
+    held: o.held as boolean | undefined,
     body: o.body as string | undefined,
     contentType: o.contentType as string | undefined,
     drop: o.drop as boolean | undefined,
@@ -51,6 +55,7 @@ export function readScript(input: unknown): ScriptedReply | string {
 /** Scripts in the order they were given; each serves its `times` requests, then goes. */
 export class FaultScripts {
   private scripts: Array<ScriptedReply & { left: number }> = [];
+  private holds: Array<() => void> = [];
 
   add(script: ScriptedReply): void {
     this.scripts.push({ ...script, left: script.times ?? 1 });
@@ -75,7 +80,22 @@ export class FaultScripts {
     return this.scripts.map(({ left, ...script }) => ({ ...script, times: left }));
   }
 
+  /** Settles when `releaseHeld` (or `clear`) next runs. */
+  untilReleased(): Promise<void> {
+    return new Promise((resolve) => this.holds.push(resolve));
+  }
+
+  /** Lets every held request go on; later held requests wait for the next release. */
+  releaseHeld(): number {
+    const held = this.holds;
+    this.holds = [];
+    for (const release of held) release();
+    return held.length;
+  }
+
+  /** Forgets the scripts; requests held by them go on, so that none is left hanging. */
   clear(): void {
     this.scripts = [];
+    this.releaseHeld();
   }
 }

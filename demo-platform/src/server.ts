@@ -151,6 +151,7 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
     entry.scripted = script !== undefined;
 
     if (script?.delayMs) await wait(script.delayMs);
+    if (script?.held) await scripts.untilReleased();
     if (script?.drop) {
       request.socket.destroy();
       return;

@@ -66,6 +66,11 @@ export class PlatformControl {
     await this.call('POST', '/script', reply);
   }
 
+  /** Lets the requests held by `held` scripts go on; tells how many there were. */
+  async releaseHeld(): Promise<number> {
+    return (await this.call<{ released: number }>('POST', '/script/release', {})).released;
+  }
+
   /** Scripts a JSON reply in place of the endpoint's. */
   scriptJson(path: string, json: unknown, extra: Omit<ScriptedReply, 'path' | 'body'> = {}): Promise<void> {
     return this.script({ ...extra, path, body: JSON.stringify(json) });
