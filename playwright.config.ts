@@ -1,5 +1,6 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
+import { lanesOf } from './e2e/support/lanes';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -13,15 +14,15 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
 }
 
-// Helpers that run suites side by side give each run its own ports.
-export const APP_PORT = Number(process.env.E2E_APP_PORT ?? 5273);
-export const PLATFORM_PORTS = (process.env.E2E_PLATFORM_PORTS ?? '8201,8202').split(',').map(Number);
+// Each worker has a lane of its own: an app server and two demo platforms (e2e/support/lanes.ts).
+// Runs side by side on one machine give each run its own ports.
+const LANES = lanesOf(process.env);
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: LANES.length,
   retries: 0,
   timeout: 60_000,
   expect: {
@@ -33,7 +34,7 @@ export default defineConfig({
   reporter: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ? [['list'], ['json']] : [['list']],
   use: {
     ...devices['Pixel 7'],
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
+    baseURL: `http://127.0.0.1:${LANES[0].appPort}`,
     trace: 'off',
     launchOptions: {
       executablePath: chromiumPath(),
@@ -47,20 +48,20 @@ export default defineConfig({
       ],
     },
   },
-  webServer: [
+  webServer: LANES.flatMap(({ appPort, platformPorts }, lane) => [
     {
-      command: `node_modules/.bin/tsx demo-platform/src/main.ts --ports ${PLATFORM_PORTS.join(',')} --memory`,
-      url: `http://127.0.0.1:${PLATFORM_PORTS[0]}/__control/health`,
+      command: `node_modules/.bin/tsx demo-platform/src/main.ts --ports ${platformPorts.join(',')} --memory`,
+      url: `http://127.0.0.1:${platformPorts[0]}/__control/health`,
       reuseExistingServer: false,
       timeout: 60_000,
     },
     {
-      command: `node_modules/.bin/vite --port ${APP_PORT} --strictPort --bypass-lock`,
-      // The first platform serves the viewer pages too.
-      env: { VITE_H5_VIEWER_HOST: `127.0.0.1:${PLATFORM_PORTS[0]}` },
-      url: `http://127.0.0.1:${APP_PORT}/`,
+      command: `node_modules/.bin/vite --port ${appPort} --strictPort --bypass-lock`,
+      // The lane's first platform serves the viewer pages too.
+      env: { VITE_H5_VIEWER_HOST: `127.0.0.1:${platformPorts[0]}`, VITE_CACHE_DIR: `node_modules/.vite-e2e-${lane}` },
+      url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 120_000,
     },
-  ],
+  ]),
 });

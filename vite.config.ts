@@ -31,6 +31,9 @@ export default defineConfig({
   // The sqlite wasm glue must stay out of the dev server's pre-bundling.
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
+  // Dev servers of one project that run side by side (the end-to-end lanes) each pre-bundle
+  // into a folder of their own.
+  cacheDir: process.env.VITE_CACHE_DIR || 'node_modules/.vite',
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: { target: 'es2022', chunkSizeWarningLimit: 1500 },

@@ -1,4 +1,5 @@
 import { test as base } from '@playwright/test';
+import { ownLane } from './lanes';
 import { PlatformControl, platformAddress, platformPorts } from './platform';
 
 export interface PlatformFixtures {
@@ -8,8 +9,9 @@ export interface PlatformFixtures {
   address: string;
 }
 
-/** Playwright's `test` with every demo platform reset before each test. */
+/** Playwright's `test` on this worker's app server, with its demo platforms reset before each test. */
 export const test = base.extend<PlatformFixtures>({
+  baseURL: `http://127.0.0.1:${ownLane().appPort}`,
   // Every test starts from fresh platforms, whether or not it talks to them: a script or a
   // revoked session left by one test must not reach the next.
   platforms: [

@@ -1,8 +1,10 @@
 // A typed client of the demo platform's control path, for tests that drive the app against it.
 // Plain fetch, so Vitest tests can use it as well as Playwright ones.
 
-/** The ports Playwright starts the two demo platforms on (see playwright.config.ts). */
-export const platformPorts: number[] = (process.env.E2E_PLATFORM_PORTS ?? '8201,8202').split(',').map(Number);
+import { ownLane } from './lanes';
+
+/** The ports of this worker's two demo platforms (see playwright.config.ts). */
+export const platformPorts: number[] = ownLane().platformPorts;
 
 /** "127.0.0.1:PORT" of platform `index` (0 or 1): what a user types as the platform address. */
 export function platformAddress(index = 0): string {
