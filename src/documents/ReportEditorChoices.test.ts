@@ -1,31 +1,13 @@
-import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReportCountsModel } from '../core/CountsModels';
-import { appNavigator, pageRoute } from '../core/navigation';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../core/navigation';
 import { topDialog } from '../ui/dialogs.testing';
 import type { ReportChoiceEntry } from '../ui/reportChoice';
-import { signedOnApp } from '../ui/signedOnApp.testing';
 import { ReportEditorState } from './ReportEditorState';
 import { registerReportPageLinks } from './reportPageLinks';
-import { editorButtons, listReply, reportRow, studyRow } from './report.testing';
+import { editorButtons, listReply, reportRow, studyRow, reportEditorForEachTest } from './report.testing';
 
-let app: ReturnType<typeof signedOnApp>;
-let counts: ReportCountsModel;
-let changed: ReturnType<typeof vi.fn<(findings: boolean, impression: boolean) => void>>;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  app = signedOnApp();
-  appNavigator.setInitialPage(pageRoute(createElement('div'), 'study'));
-  counts = new ReportCountsModel();
-  changed = vi.fn();
-});
-afterEach(() => {
-  appNavigator.reset();
-  app.close();
-  registerReportPageLinks({ openReportTemplates: undefined });
-  vi.restoreAllMocks();
-});
+const editor = reportEditorForEachTest();
+afterEach(() => registerReportPageLinks({ openReportTemplates: undefined }));
 
 const audited = (extra: Record<string, unknown> = {}) =>
   reportRow({
@@ -39,9 +21,9 @@ const audited = (extra: Record<string, unknown> = {}) =>
   });
 
 async function loaded(answer: unknown) {
-  const state = new ReportEditorState(studyRow({ modality: 'CT' }), counts, changed);
+  const state = new ReportEditorState(studyRow({ modality: 'CT' }), editor.counts, editor.changed);
   state.start();
-  await (await app.next()).reply(answer);
+  await (await editor.app.next()).reply(answer);
   return state;
 }
 
@@ -91,8 +73,8 @@ describe('a new report beside an audited one', () => {
       reaudit: '',
     });
     expect(editorButtons(state)).toMatchObject({ bar: 'new', list: false, history: false, audited: false });
-    expect([state.currentReport?.id, counts.printImages, state.reportCountText]).toEqual(['12', ['41', '42', 'null'], ' 1']);
-    expect(changed).not.toHaveBeenCalled();
+    expect([state.currentReport?.id, editor.counts.printImages, state.reportCountText]).toEqual(['12', ['41', '42', 'null'], ' 1']);
+    expect(editor.changed).not.toHaveBeenCalled();
   });
 
   it.each([false, undefined])('a confirmation answered %s changes nothing', async (answer) => {
@@ -109,10 +91,10 @@ describe('a new report beside an audited one', () => {
     const state = await loaded(listReply({ rows: [audited({ instance_pk })] }));
     await confirmNewReport(true, state);
     state.typeText('findings', '新写的所见');
-    counts.setPrintImageCount(2);
-    counts.setPrintImages(['77', '78']);
+    editor.counts.setPrintImageCount(2);
+    editor.counts.setPrintImages(['77', '78']);
     state.cancelNewReport();
-    expect(app.toasts).toEqual(['新建报告已取消']);
+    expect(editor.app.toasts).toEqual(['新建报告已取消']);
     expect(form(state)).toMatchObject({
       findings: '两肺纹理清晰',
       impression: '未见异常',
@@ -124,7 +106,7 @@ describe('a new report beside an audited one', () => {
       reaudit: '张复审',
     });
     expect(editorButtons(state)).toMatchObject({ bar: 'cancel audit/new', cancelAudit: true, newReport: true, list: true, history: true, audited: true });
-    expect([state.newReportMode, counts.printImages, counts.printImageCount]).toEqual([false, images, count]);
+    expect([state.newReportMode, editor.counts.printImages, editor.counts.printImageCount]).toEqual([false, images, count]);
   });
 });
 
@@ -156,8 +138,8 @@ describe('the report chooser', () => {
 
   it('lists every report newest first; the other becomes current in its own state, with its plain date and no images of the one before', async () => {
     const state = await loaded(twoReports());
-    counts.setPrintImageCount(1);
-    counts.setPrintImages(['5']);
+    editor.counts.setPrintImageCount(1);
+    editor.counts.setPrintImages(['5']);
     const before = form(state);
     const choosing = state.chooseReport();
     const entries = await answerSheet((rows) => rows.find((row) => row.id === '13'));
@@ -167,22 +149,22 @@ describe('the report chooser', () => {
       { write_doctor: '王书写', audit_doctor: '', dt: '2021-3-5 9:07:33', id: '12', attr: '2' },
     ]);
     // The report already shown: nothing changes.
-    expect([state.currentReport?.id, form(state), counts.printImages]).toEqual(['13', before, ['5', 'null']]);
+    expect([state.currentReport?.id, form(state), editor.counts.printImages]).toEqual(['13', before, ['5', 'null']]);
 
     const second = state.chooseReport();
     await answerSheet((rows) => rows.find((row) => row.id === '12'));
     await second;
     expect(form(state)).toMatchObject({ findings: '两肺纹理清晰', memo: '复查', studyDesc: '胸部正位', bodyPart: '2', date: '2021-3-5 9:07:33', auditor: '' });
     expect(editorButtons(state)).toMatchObject({ bar: 'audit/save', save: true, audit: true, audited: false });
-    expect([counts.printImages, counts.printImageCount]).toEqual([['5', 'null'], 1]);
+    expect([editor.counts.printImages, editor.counts.printImageCount]).toEqual([['5', 'null'], 1]);
 
     const third = state.chooseReport();
     await answerSheet((rows) => rows.find((row) => row.id === '13'));
     await third;
     expect(form(state)).toMatchObject({ findings: '另一部位所见', studyDesc: '腹部', studyMethod: 'CT平扫', bodyPart: '3', reaudit: '张复审' });
     expect(editorButtons(state)).toMatchObject({ bar: 'cancel audit/new', audited: true });
-    expect([counts.printImages, counts.printImageCount]).toEqual([['null'], 0]);
-    expect(changed).not.toHaveBeenCalled();
+    expect([editor.counts.printImages, editor.counts.printImageCount]).toEqual([['null'], 0]);
+    expect(editor.changed).not.toHaveBeenCalled();
   });
 
   it('a report without a requisition keeps the examination fields and 部位数量', async () => {
@@ -244,13 +226,13 @@ describe('the report history', () => {
       auditor: '旧审核',
       reaudit: '',
     });
-    expect([state.currentReport?.id, editorButtons(state).audited, editorButtons(state).bar, counts.printImages]).toEqual([
+    expect([state.currentReport?.id, editorButtons(state).audited, editorButtons(state).bar, editor.counts.printImages]).toEqual([
       '12',
       false,
       'audit/save',
       ['5', 'null'],
     ]);
-    expect(changed).not.toHaveBeenCalled();
+    expect(editor.changed).not.toHaveBeenCalled();
   });
 });
 
@@ -260,7 +242,7 @@ describe('a template put into the report', () => {
     registerReportPageLinks({ openReportTemplates: opened });
     const state = await loaded(listReply({ rows: [row], permission: ['report_write'] }));
     for (const [field, text] of Object.entries(typed)) state.typeText(field as 'findings', text);
-    changed.mockClear();
+    editor.changed.mockClear();
     await state.applyReportTemplate();
     expect(opened).toHaveBeenCalledWith('CT', true);
     return state;
@@ -274,7 +256,7 @@ describe('a template put into the report', () => {
   ])('%s', async (_name, answer, typed, expected, told) => {
     const state = await applied(answer, reportRow(), typed);
     expect(state.texts).toMatchObject({ studyDesc: '胸部正位', memo: '复查', ...expected });
-    expect(changed.mock.calls).toEqual([told]);
+    expect(editor.changed.mock.calls).toEqual([told]);
     expect(state.templateAnswer).toBe(answer);
   });
 
@@ -285,6 +267,6 @@ describe('a template put into the report', () => {
   ])('%s: the form stays as it was', async (name, answer, toasts) => {
     const state = await applied(answer, name === 'an audited report' ? audited() : reportRow());
     expect(state.texts).toMatchObject({ studyMethod: 'DR平片', findings: '两肺纹理清晰', impression: '未见异常' });
-    expect([app.toasts, changed.mock.calls]).toEqual([toasts, []]);
+    expect([editor.app.toasts, editor.changed.mock.calls]).toEqual([toasts, []]);
   });
 });

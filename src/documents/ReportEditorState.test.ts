@@ -1,51 +1,33 @@
-import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReportCountsModel } from '../core/CountsModels';
-import { appNavigator, pageRoute } from '../core/navigation';
+import { describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../core/navigation';
 import { registerAttachmentPageLinks } from '../media/attachmentLinks';
 import { registerVoiceNotePageLinks } from '../media/voiceNoteLinks';
 import { TransportError } from '../platform/http';
-import { signedOnApp } from '../ui/signedOnApp.testing';
 import { ReportEditorState } from './ReportEditorState';
-import { editorButtons as buttons, listReply, reportRow, studyRow, unwrittenRow } from './report.testing';
+import { editorButtons as buttons, listReply, reportRow, studyRow, unwrittenRow, reportEditorForEachTest } from './report.testing';
 
-let app: ReturnType<typeof signedOnApp>;
-let counts: ReportCountsModel;
-let changed: ReturnType<typeof vi.fn<(findings: boolean, impression: boolean) => void>>;
-
-beforeEach(() => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  app = signedOnApp();
-  appNavigator.setInitialPage(pageRoute(createElement('div'), 'study'));
-  counts = new ReportCountsModel();
-  changed = vi.fn();
-});
-afterEach(() => {
-  appNavigator.reset();
-  app.close();
-  vi.restoreAllMocks();
-});
+const editor = reportEditorForEachTest();
 
 function opened() {
-  const state = new ReportEditorState(studyRow(), counts, changed);
+  const state = new ReportEditorState(studyRow(), editor.counts, editor.changed);
   state.start();
   return state;
 }
 
 async function loaded(answer: unknown = listReply()) {
   const state = opened();
-  await (await app.next()).reply(answer);
+  await (await editor.app.next()).reply(answer);
   return state;
 }
 
 describe('opening the tab', () => {
   it('asks at once for the study\'s reports, after which the counts are reset silently; the loading view shows', async () => {
-    counts.setReportAttachmentCount(5);
+    editor.counts.setReportAttachmentCount(5);
     const notified = vi.fn();
-    counts.subscribe(notified);
+    editor.counts.subscribe(notified);
     const state = opened();
-    expect(await app.waiting()).toBe(1);
-    const request = app.held[0];
+    expect(await editor.app.waiting()).toBe(1);
+    const request = editor.app.held[0];
     expect(request.path).toBe('/mobile/report.ashx');
     expect(request.request.method).toBe('GET');
     expect(request.fields.slice(0, 3)).toEqual([
@@ -53,7 +35,7 @@ describe('opening the tab', () => {
       ['studyiuid', '1.2.840.9'],
       ['uid', 'u7'],
     ]);
-    expect([counts.attachmentCount, notified.mock.calls.length, state.loading]).toEqual([0, 0, true]);
+    expect([editor.counts.attachmentCount, notified.mock.calls.length, state.loading]).toEqual([0, 0, true]);
   });
 
   it('fills the form and the report information from the newest report, without telling the study page', async () => {
@@ -72,9 +54,9 @@ describe('opening the tab', () => {
       '陈主任',
       true,
     ]);
-    expect([counts.attachmentCount, counts.voiceCount]).toEqual([3, 1]);
+    expect([editor.counts.attachmentCount, editor.counts.voiceCount]).toEqual([3, 1]);
     expect([state.loading, state.loadFailed, state.mayEdit, state.reportCountText]).toEqual([false, false, true, ' 2']);
-    expect(changed).not.toHaveBeenCalled();
+    expect(editor.changed).not.toHaveBeenCalled();
   });
 });
 
@@ -119,7 +101,7 @@ describe('the first load, by report state and rights', () => {
   it('later loads keep what their row does not name, and the save pair wins the bar', async () => {
     const state = await loaded(listReply({ rows: [reportRow({ report_attr: '3' })], permission: ['report_write'] }));
     const reload = state.loadReport();
-    await (await app.next()).reply(listReply({ rows: [unwrittenRow()], permission: ['study_view'] }));
+    await (await editor.app.next()).reply(listReply({ rows: [unwrittenRow()], permission: ['study_view'] }));
     await reload;
     expect(buttons(state)).toMatchObject({ bar: 'audit/save', save: false, newReport: true, list: true, audited: true });
     expect(state.mayEdit).toBe(true);
@@ -140,26 +122,26 @@ describe('loads the editor cannot use', () => {
     ],
   ])('%s: the error view, no toast; a tap loads again', async (_name, answer) => {
     const state = opened();
-    await answer(await app.next());
-    expect([state.loading, state.loadFailed, app.toasts]).toEqual([false, true, []]);
+    await answer(await editor.app.next());
+    expect([state.loading, state.loadFailed, editor.app.toasts]).toEqual([false, true, []]);
     state.retryLoadReport();
     expect(state.loading).toBe(true);
-    await (await app.next()).reply(listReply());
+    await (await editor.app.next()).reply(listReply());
     expect([state.loading, state.loadFailed, state.currentReport?.id]).toEqual([false, false, '12']);
   });
 
   it('keeps the counts of a reply it read but cannot apply', async () => {
     await loaded(listReply({ rows: [], acounts: 4 }));
-    expect(counts.attachmentCount).toBe(4);
+    expect(editor.counts.attachmentCount).toBe(4);
   });
 
   it('applies a "failed" reply whose session is good, its msg unshown; an ended session opens the logon once', async () => {
     const state = await loaded(listReply({ status: 'failed', msg: '无权限' }));
-    expect([state.loadFailed, state.currentReport?.id, app.toasts]).toEqual([false, '12', []]);
+    expect([state.loadFailed, state.currentReport?.id, editor.app.toasts]).toEqual([false, '12', []]);
     const reload = state.loadReport();
-    await (await app.next()).reply({ status: 'failed', msg: '登录已失效', logon: false });
+    await (await editor.app.next()).reply({ status: 'failed', msg: '登录已失效', logon: false });
     await reload;
-    expect(app.sessionsEnded).toHaveLength(1);
+    expect(editor.app.sessionsEnded).toHaveLength(1);
     expect(state.loadFailed).toBe(false);
   });
 });
@@ -170,16 +152,16 @@ describe('loads that overlap', () => {
     const refreshCompleted = vi.spyOn(state.refreshController, 'refreshCompleted');
     const pull = state.refreshReport();
     const reload = state.loadReport();
-    const [older, newer] = [await app.next(), await app.next()];
+    const [older, newer] = [await editor.app.next(), await editor.app.next()];
     await newer.reply(listReply({ rows: [reportRow({ yxsj: '已保存的所见' })] }));
     await older.reply(listReply({ rows: [reportRow({ yxsj: '旧所见' })], acounts: 9 }));
     await Promise.all([pull, reload]);
-    expect([state.texts.findings, counts.attachmentCount]).toEqual(['已保存的所见', 3]);
+    expect([state.texts.findings, editor.counts.attachmentCount]).toEqual(['已保存的所见', 3]);
     expect(refreshCompleted).toHaveBeenCalledTimes(1);
 
     const secondPull = state.refreshReport();
     const thirdLoad = state.loadReport();
-    const [failing, fresh] = [await app.next(), await app.next()];
+    const [failing, fresh] = [await editor.app.next(), await editor.app.next()];
     await fresh.reply(listReply());
     await failing.fail(new TransportError('SocketException: reset'));
     await Promise.all([secondPull, thirdLoad]);
@@ -191,11 +173,11 @@ describe('loads that overlap', () => {
     const state = await loaded();
     const first = state.loadReport();
     const second = state.loadReport();
-    const [older, newer] = [await app.next(), await app.next()];
+    const [older, newer] = [await editor.app.next(), await editor.app.next()];
     await newer.reply(listReply());
     await older.reply({ status: 'failed', logon: false });
     await Promise.all([first, second]);
-    expect(app.sessionsEnded).toHaveLength(1);
+    expect(editor.app.sessionsEnded).toHaveLength(1);
   });
 });
 
@@ -206,22 +188,22 @@ describe('print images from the report', () => {
     ['five pks', '1,2,3,4,5', 5, ['1', '2', '3', '4', '5']],
   ])('%s', async (_name, instance_pk, count, images) => {
     await loaded(listReply({ rows: [reportRow({ instance_pk })] }));
-    expect([counts.printImageCount, counts.printImages]).toEqual([count, images]);
+    expect([editor.counts.printImageCount, editor.counts.printImages]).toEqual([count, images]);
   });
 
   it('a reload of the same report keeps a choice not yet saved; another report without images empties it', async () => {
     const state = await loaded();
-    counts.setPrintImageCount(1);
-    counts.setPrintImages(['77']);
+    editor.counts.setPrintImageCount(1);
+    editor.counts.setPrintImages(['77']);
     const reload = state.loadReport();
-    await (await app.next()).reply(listReply());
+    await (await editor.app.next()).reply(listReply());
     await reload;
-    expect(counts.printImages).toEqual(['77', 'null']);
+    expect(editor.counts.printImages).toEqual(['77', 'null']);
 
     const other = state.loadReport();
-    await (await app.next()).reply(listReply({ rows: [reportRow(), reportRow({ id: '9' })] }));
+    await (await editor.app.next()).reply(listReply({ rows: [reportRow(), reportRow({ id: '9' })] }));
     await other;
-    expect([state.currentReport?.id, counts.printImageCount, counts.printImages]).toEqual(['9', 0, ['null']]);
+    expect([state.currentReport?.id, editor.counts.printImageCount, editor.counts.printImages]).toEqual(['9', 0, ['null']]);
   });
 });
 
@@ -233,7 +215,7 @@ describe('typing', () => {
     state.typeText('findings', '');
     state.typeText('memo', '备注');
     state.onPositiveChanged(true);
-    expect(changed.mock.calls).toEqual([
+    expect(editor.changed.mock.calls).toEqual([
       [true, false],
       [true, true],
       [false, true],
@@ -263,7 +245,7 @@ describe('typing', () => {
       true,
       '5',
     ]);
-    expect(changed).not.toHaveBeenCalled();
+    expect(editor.changed).not.toHaveBeenCalled();
   });
 });
 
@@ -277,7 +259,7 @@ describe('the pages of the top bar', () => {
       const state = opened();
       state.openReportAttachments();
       state.openReportVoiceNotes();
-      await (await app.next()).reply(listReply({ permission: ['report_audit'] }));
+      await (await editor.app.next()).reply(listReply({ permission: ['report_audit'] }));
       state.openReportAttachments();
       state.openReportVoiceNotes();
       const atTheTaps = [

@@ -1,39 +1,19 @@
-import { createElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ReportCountsModel } from '../core/CountsModels';
-import { appNavigator, pageRoute } from '../core/navigation';
+import { describe, expect, it, vi } from 'vitest';
 import { TransportError } from '../platform/http';
 import { topDialog } from '../ui/dialogs.testing';
-import { settle, signedOnApp } from '../ui/signedOnApp.testing';
+import { settle } from '../ui/signedOnApp.testing';
 import { Toast } from '../ui/toast';
 import { ReportEditorState } from './ReportEditorState';
-import { listReply, reportRow, studyRow } from './report.testing';
+import { listReply, reportRow, studyRow, reportEditorForEachTest } from './report.testing';
 
 const COMMON = ['uid', 'cookie', 'device', 'devicemodel', 'devicename', 'deviceosversion', 'version', 'os'];
 
-let app: ReturnType<typeof signedOnApp>;
-let counts: ReportCountsModel;
-let changed: ReturnType<typeof vi.fn<(findings: boolean, impression: boolean) => void>>;
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  app = signedOnApp();
-  appNavigator.setInitialPage(pageRoute(createElement('div'), 'study'));
-  counts = new ReportCountsModel();
-  changed = vi.fn();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  appNavigator.reset();
-  app.close();
-  vi.restoreAllMocks();
-});
+const editor = reportEditorForEachTest({ fakeTimers: true });
 
 async function loaded(answer: unknown = listReply()) {
-  const state = new ReportEditorState(studyRow(), counts, changed);
+  const state = new ReportEditorState(studyRow(), editor.counts, editor.changed);
   state.start();
-  await (await app.next()).reply(answer);
+  await (await editor.app.next()).reply(answer);
   return state;
 }
 
@@ -45,7 +25,7 @@ const auditedReply = () =>
 async function sent(write: () => Promise<void>) {
   const writing = write();
   await vi.advanceTimersByTimeAsync(500);
-  return { writing, post: await app.next() };
+  return { writing, post: await editor.app.next() };
 }
 
 describe('what each write sends', () => {
@@ -117,8 +97,8 @@ describe('what each write sends', () => {
     // Untrimmed, as the user left them; set directly, since an audited report takes no typing.
     state.texts = { ...state.texts, findings: ' 两肺纹理清晰 ' };
     state.onPositiveChanged(true);
-    counts.setPrintImageCount(2);
-    counts.setPrintImages(['41', '42']);
+    editor.counts.setPrintImageCount(2);
+    editor.counts.setPrintImages(['41', '42']);
     const { post } = await sent(() => write(state));
     expect(post.request.method).toBe('POST');
     expect(post.path).toBe('/mobile/report.ashx');
@@ -133,7 +113,7 @@ describe('what each write sends', () => {
     expect(topDialog()?.props).toMatchObject({ title: '取消审核报告', content: '您确定要取消审核当前报告吗？', cancelText: '取消', confirmText: '确定' });
     topDialog()!.answer(true);
     await vi.advanceTimersByTimeAsync(500);
-    const post = await app.next();
+    const post = await editor.app.next();
     expect(post.fields.slice(0, 7)).toEqual([
       ['studyiuid', '1.2.840.9'],
       ['action', 'cancelaudit'],
@@ -147,7 +127,7 @@ describe('what each write sends', () => {
     expect(console.log).toHaveBeenCalledWith('取消审核报告');
     await post.reply({ status: 'success', msg: '取消审核成功', logon: true });
     await asking;
-    expect(changed).not.toHaveBeenCalled();
+    expect(editor.changed).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -160,7 +140,7 @@ describe('what each write sends', () => {
     topDialog()!.answer(answer);
     await asking;
     await vi.advanceTimersByTimeAsync(1000);
-    expect(await app.waiting()).toBe(0);
+    expect(await editor.app.waiting()).toBe(0);
     expect(console.log).not.toHaveBeenCalledWith('取消审核报告');
     expect(state.cancelAuditBusy).toBe(false);
   });
@@ -169,10 +149,10 @@ describe('what each write sends', () => {
     const state = await loaded();
     const writing = state.saveReport();
     await vi.advanceTimersByTimeAsync(499);
-    expect(await app.waiting()).toBe(0);
+    expect(await editor.app.waiting()).toBe(0);
     state.typeText('impression', '未见明显异常');
     await vi.advanceTimersByTimeAsync(1);
-    const post = await app.next();
+    const post = await editor.app.next();
     expect(new Map(post.fields).get('zdyj')).toBe('未见明显异常');
     expect(new Map(post.fields).get('instancepk')).toBe('');
     await post.reply({ status: 'failed', msg: '保存失败', logon: true });
@@ -189,8 +169,8 @@ describe('the checks before a write', () => {
     const state = await loaded(answer);
     await write(state);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(app.toasts).toEqual([toast]);
-    expect(await app.waiting()).toBe(0);
+    expect(editor.app.toasts).toEqual([toast]);
+    expect(await editor.app.waiting()).toBe(0);
   });
 
   it.each([
@@ -202,7 +182,7 @@ describe('the checks before a write', () => {
       const state = await loaded(write === 'cancel audit' ? auditedReply() : listReply());
       // The audited texts take no typing; set them as a load would have.
       state.texts = { ...state.texts, ...texts };
-      app.toasts.length = 0;
+      editor.app.toasts.length = 0;
       if (write === 'save') await state.saveReport();
       if (write === 'audit') await state.auditReport();
       if (write === 'cancel audit') {
@@ -212,8 +192,8 @@ describe('the checks before a write', () => {
         await asking;
       }
       await vi.advanceTimersByTimeAsync(1000);
-      expect([write, app.toasts]).toEqual([write, [toast]]);
-      expect(await app.waiting()).toBe(0);
+      expect([write, editor.app.toasts]).toEqual([write, [toast]]);
+      expect(await editor.app.waiting()).toBe(0);
       state.dispose();
     }
   });
@@ -226,9 +206,9 @@ describe('the checks before a write', () => {
     state.saveDisabled = false;
     await state.saveReport();
     await vi.advanceTimersByTimeAsync(500);
-    expect(app.toasts).toEqual([]);
-    expect(await app.waiting()).toBe(1);
-    await (await app.next()).reply({ status: 'failed', msg: '已锁定', logon: true });
+    expect(editor.app.toasts).toEqual([]);
+    expect(await editor.app.waiting()).toBe(1);
+    await (await editor.app.next()).reply({ status: 'failed', msg: '已锁定', logon: true });
     await first;
   });
 });
@@ -237,14 +217,14 @@ describe('the outcome of a write', () => {
   it('"success": its msg, the study page told nothing is unsaved, then a reload that clears the spinner', async () => {
     const state = await loaded();
     state.typeText('findings', '新的所见');
-    changed.mockClear();
+    editor.changed.mockClear();
     const { writing, post } = await sent(() => state.saveReport());
     await post.reply({ status: 'success', msg: '保存成功', logon: true });
     await writing;
-    expect(app.toasts).toEqual(['保存成功']);
-    expect(changed.mock.calls).toEqual([[false, false]]);
+    expect(editor.app.toasts).toEqual(['保存成功']);
+    expect(editor.changed.mock.calls).toEqual([[false, false]]);
     expect(state.saveBusy).toBe(true);
-    const reload = await app.next();
+    const reload = await editor.app.next();
     expect(new Map(reload.fields).get('action')).toBe('list');
     await reload.reply(listReply({ rows: [reportRow({ report_attr: '3', yxsj: '新的所见' })] }));
     expect([state.saveBusy, state.audited, state.texts.findings]).toEqual([false, true, '新的所见']);
@@ -262,16 +242,16 @@ describe('the outcome of a write', () => {
   ])('%s: its toast, the button back, no reload, the page still asks before leaving', async (_name, answer, toasts, ended) => {
     const state = await loaded();
     state.typeText('findings', '未保存的所见');
-    changed.mockClear();
+    editor.changed.mockClear();
     const { writing, post } = await sent(() => state.saveReport());
     if (Array.isArray(answer)) await post.reply(answer[0], answer[1] as number);
     else await post.reply(answer);
     await writing;
-    expect(app.toasts).toEqual(toasts);
-    expect(app.sessionsEnded).toHaveLength(ended);
+    expect(editor.app.toasts).toEqual(toasts);
+    expect(editor.app.sessionsEnded).toHaveLength(ended);
     expect([state.saveBusy, state.saveDisabled]).toEqual([false, false]);
-    expect(await app.waiting()).toBe(0);
-    expect(changed).not.toHaveBeenCalled();
+    expect(await editor.app.waiting()).toBe(0);
+    expect(editor.changed).not.toHaveBeenCalled();
   });
 
   it('the empty-body and network toasts stay 2 s at the bottom', async () => {
@@ -303,8 +283,8 @@ describe('the outcome of a write', () => {
     state.dispose();
     await post.reply({ status: 'success', msg: '保存成功', logon: true });
     await writing;
-    expect(app.toasts).toEqual([]);
-    expect(changed).not.toHaveBeenCalled();
-    expect(await app.waiting()).toBe(0);
+    expect(editor.app.toasts).toEqual([]);
+    expect(editor.changed).not.toHaveBeenCalled();
+    expect(await editor.app.waiting()).toBe(0);
   });
 });

@@ -1,5 +1,40 @@
-import type { ReportEditorState } from './ReportEditorState';
+import { createElement } from 'react';
+import { afterEach, beforeEach, vi, type Mock } from 'vitest';
+import { ReportCountsModel } from '../core/CountsModels';
+import { appNavigator, pageRoute } from '../core/navigation';
 import type { StudyRecord } from '../model/StudyRecords';
+import { signedOnApp } from '../ui/signedOnApp.testing';
+import type { ReportEditorState } from './ReportEditorState';
+
+/** What a report tab gives its editor, made anew for each test over a signed-on app. */
+export interface ReportEditorSetUp {
+  app: ReturnType<typeof signedOnApp>;
+  counts: ReportCountsModel;
+  changed: Mock<(findings: boolean, impression: boolean) => void>;
+}
+
+/**
+ * For each test of the file: a signed-on app whose requests wait for the test's answers, on a
+ * study page, with fresh counts and a listener of the form's changed flags.
+ */
+export function reportEditorForEachTest(options: { fakeTimers?: boolean } = {}): ReportEditorSetUp {
+  const setUp = {} as ReportEditorSetUp;
+  beforeEach(() => {
+    if (options.fakeTimers) vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    setUp.app = signedOnApp();
+    appNavigator.setInitialPage(pageRoute(createElement('div'), 'study'));
+    setUp.counts = new ReportCountsModel();
+    setUp.changed = vi.fn();
+  });
+  afterEach(() => {
+    if (options.fakeTimers) vi.useRealTimers();
+    appNavigator.reset();
+    setUp.app.close();
+    vi.restoreAllMocks();
+  });
+  return setUp;
+}
 
 /** A study row as the study list hands it to the report tab. */
 export const studyRow = (extra: Partial<StudyRecord> = {}): StudyRecord => ({
