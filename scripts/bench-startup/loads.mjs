@@ -14,6 +14,16 @@ export function isDatabase(url) {
   return path.endsWith('.wasm') || /worker/i.test(path);
 }
 
+/**
+ * The parts that must load off the start-up path: the image cache's database (SQLite's wasm,
+ * its workers), the MP3 encoder and the voice recorder's worklet, and the study page that holds
+ * the viewer.
+ */
+export function isHeavyPart(url) {
+  const path = new URL(url).pathname;
+  return isDatabase(url) || /sqlite|lame|worklet|OpenedStudyPage|VoiceNotesPage/i.test(path);
+}
+
 export function gzipBytes(body) {
   return gzipSync(body, { level: 9 }).length;
 }
@@ -119,7 +129,7 @@ export async function alternatingLoads(browser, { appUrl, referenceUrl, loads, s
 
 /**
  * Medians and ranges of both pages' loads, the app's ratios to the bare page, and any database
- * file the app fetched before its logon screen.
+ * file or other heavy part the app fetched before its logon screen was ready.
  */
 export function startupFigures(runs) {
   const figures = {};
@@ -134,6 +144,10 @@ export function startupFigures(runs) {
     splashBytes: figures.app.splashBytes.median / figures.reference.splashBytes.median,
     fcp: figures.app.fcpMs.median / figures.reference.fcpMs.median,
   };
-  const database = runs.app.flatMap((r) => r.responses).filter((r) => isDatabase(r.url));
-  return { figures, ratios, database };
+  const fetched = runs.app.flatMap((r) => r.responses);
+  const database = fetched.filter((r) => isDatabase(r.url));
+  const heavyParts = [
+    ...new Set(fetched.filter((r) => isHeavyPart(r.url)).map((r) => new URL(r.url).pathname)),
+  ];
+  return { figures, ratios, database, heavyParts };
 }
