@@ -28,11 +28,16 @@ import { describeFrames, framePeriod, megabytes, passLine, ratiosTo } from './be
 import { fixedStepPass, gesturePass, GESTURE_SPEED_PX_S, settle } from './bench-list/passes.mjs';
 import { platformRows, REFERENCE_PATH, startBench } from './bench-list/servers.mjs';
 import { observed } from './bench-list/trace.mjs';
-import { machine, progressReporter, runStamp, throttle, writeResults } from './bench-support.mjs';
+import {
+  benchSettings,
+  machine,
+  progressReporter,
+  runStamp,
+  throttle,
+  writeResults,
+} from './bench-support.mjs';
 
-const appPort = Number(process.env.BENCH_APP_PORT ?? 5611);
-const platformPorts = (process.env.BENCH_PLATFORM_PORTS ?? '8611,8612').split(',').map(Number);
-const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const { appPort, platformPorts, cpuSlowdown } = benchSettings({ appPort: 5611, platformPorts: [8611, 8612] });
 const layouts = (process.env.BENCH_LAYOUTS ?? 'list,grid').split(',');
 const LIST_SCROLLER = '[data-testid="home-page-all"] .refresh-list-scroll';
 const STUDY_ITEMS = '[data-testid="study-row"], [data-testid="study-tile"]';

@@ -13,13 +13,12 @@
 // BENCH_OUT (bench/startup-latest.json), CHROMIUM_PATH.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { launchChromium, machine } from './bench-support.mjs';
+import { benchSettings, launchChromium, machine } from './bench-support.mjs';
 import { buildPages, startPreview, STARTUP_REFERENCE_PATH } from './bench-list/servers.mjs';
 import { alternatingLoads, gzipBytes, isCode, startupFigures } from './bench-startup/loads.mjs';
 
-const appPort = Number(process.env.BENCH_APP_PORT ?? 5621);
+const { appPort, cpuSlowdown: slowdown } = benchSettings({ appPort: 5621, platformPorts: [] });
 const loads = Number(process.env.BENCH_LOADS ?? 7);
-const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
 const outFile = process.env.BENCH_OUT ?? 'bench/startup-latest.json';
 
 function kB(bytes) {

@@ -44,6 +44,18 @@ export async function waitFor(url, ms = 90_000) {
   throw new Error(`${url} did not come up`);
 }
 
+/**
+ * The settings every benchmark reads from its environment, with its own default ports:
+ * BENCH_APP_PORT, BENCH_PLATFORM_PORTS (two, comma-separated) and BENCH_CPU_SLOWDOWN (4).
+ */
+export function benchSettings({ appPort, platformPorts }) {
+  return {
+    appPort: Number(process.env.BENCH_APP_PORT ?? appPort),
+    platformPorts: (process.env.BENCH_PLATFORM_PORTS ?? platformPorts.join(',')).split(',').map(Number),
+    cpuSlowdown: Number(process.env.BENCH_CPU_SLOWDOWN ?? 4),
+  };
+}
+
 export const round = (x, places = 1) => Math.round(x * 10 ** places) / 10 ** places;
 
 export function median(values) {

@@ -17,6 +17,7 @@ import { devices } from 'playwright-core';
 import { logOn } from './bench-list/app.mjs';
 import { startBench } from './bench-list/servers.mjs';
 import {
+  benchSettings,
   machine,
   median,
   progressReporter,
@@ -28,22 +29,18 @@ import {
 import {
   backToFirstImage,
   bareFetches,
-  chooseCloudMode,
   cineBest,
   drawnFrameStamps,
   framesWhilePlaying,
   framesWhileStepping,
-  lastFrameUrl,
-  openCtStudy,
+  openCtStudyInCloudMode,
   requestsWhileDragging,
   setLatency,
   tapToDrawn,
   watchDrawnFrames,
 } from './bench-viewer/cloud.mjs';
 
-const appPort = Number(process.env.BENCH_APP_PORT ?? 5621);
-const platformPorts = (process.env.BENCH_PLATFORM_PORTS ?? '8621,8622').split(',').map(Number);
-const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const { appPort, platformPorts, cpuSlowdown } = benchSettings({ appPort: 5621, platformPorts: [8621, 8622] });
 const latencies = (process.env.BENCH_LATENCIES ?? '0,50,150').split(',').map(Number);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
 const stepSeconds = Number(process.env.BENCH_STEP_SECONDS ?? 4);
@@ -60,12 +57,7 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     await watchDrawnFrames(page);
     await logOn(page, appUrl, platformPorts[0]);
-    await chooseCloudMode(page);
-    await openCtStudy(page);
-    const frameUrl = await lastFrameUrl(control, platformPorts[0]);
-    // Once through the whole series first, so that the platform has rendered every frame the
-    // passes ask for and the figures hold the viewer's time, not the demo renderer's.
-    await tapToDrawn(page, 35);
+    const frameUrl = await openCtStudyInCloudMode(page, control, platformPorts[0]);
     await throttle(cdp, cpuSlowdown);
 
     for (const latency of latencies) {

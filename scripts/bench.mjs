@@ -25,6 +25,7 @@ import { fixedStepPass, settle } from './bench-list/passes.mjs';
 import { platformRows, REFERENCE_PATH, startBench, STARTUP_REFERENCE_PATH } from './bench-list/servers.mjs';
 import { alternatingLoads, startupFigures } from './bench-startup/loads.mjs';
 import {
+  benchSettings,
   machine,
   median,
   progressReporter,
@@ -33,24 +34,13 @@ import {
   throttle,
   writeResults,
 } from './bench-support.mjs';
-import {
-  backToFirstImage,
-  bareFetches,
-  chooseCloudMode,
-  cineBest,
-  drawnFrameStamps,
-  framesWhilePlaying,
-  lastFrameUrl,
-  openCtStudy,
-  requestsWhileDragging,
-  setLatency,
-  tapToDrawn,
-  watchDrawnFrames,
-} from './bench-viewer/cloud.mjs';
+import * as viewer from './bench-viewer/cloud.mjs';
 
-const appPort = Number(process.env.BENCH_APP_PORT ?? 5711);
-const platformPorts = (process.env.BENCH_PLATFORM_PORTS ?? '8711,8712').split(',').map(Number);
-const slowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const {
+  appPort,
+  platformPorts,
+  cpuSlowdown: slowdown,
+} = benchSettings({ appPort: 5711, platformPorts: [8711, 8712] });
 const loads = Number(process.env.BENCH_LOADS ?? 5);
 const listLatency = Number(process.env.BENCH_LIST_LATENCY ?? 120);
 const latencies = (process.env.BENCH_LATENCIES ?? '20,80,200').split(',').map(Number);
@@ -154,7 +144,7 @@ async function freshPage(browser) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await page.addInitScript(recordLogonTap);
-  await watchDrawnFrames(page);
+  await viewer.watchDrawnFrames(page);
   return { context, page, cdp };
 }
 
@@ -264,27 +254,22 @@ async function viewerPart(env, phone) {
   await env.control('DELETE', '/script');
   await page.goto(env.appUrl);
   await page.getByTestId('home-page-all').getByTestId('study-row').first().waitFor({ timeout: 30_000 });
-  await chooseCloudMode(page);
-  await openCtStudy(page);
-  const frameUrl = await lastFrameUrl(env.control, platformPorts[0]);
-  // Once through the series at full speed, so that the platform has rendered every frame the
-  // passes ask for and the figures hold the viewer's time, not the demo renderer's.
-  await tapToDrawn(page, 35);
+  const frameUrl = await viewer.openCtStudyInCloudMode(page, env.control, platformPorts[0]);
   await throttle(cdp, slowdown);
 
   const rows = [];
   const details = [];
   for (const latency of latencies) {
     progress(`viewer: latency ${latency} ms`);
-    await setLatency(env.control, latency);
-    await backToFirstImage(page);
-    const tap = median(await tapToDrawn(page, TAPS)) - latency;
+    await viewer.setLatency(env.control, latency);
+    await viewer.backToFirstImage(page);
+    const tap = median(await viewer.tapToDrawn(page, TAPS)) - latency;
     // What of it is the platform's and the network's: the same frame fetched bare by the page.
-    const bare = median(await bareFetches(page, frameUrl, TAPS)) - latency;
-    await backToFirstImage(page);
-    const cine = await framesWhilePlaying(page, RATE_SECONDS);
-    const drag = await requestsWhileDragging(page, cdp, env.control, RATE_SECONDS);
-    const best = cineBest(latency);
+    const bare = median(await viewer.bareFetches(page, frameUrl, TAPS)) - latency;
+    await viewer.backToFirstImage(page);
+    const cine = await viewer.framesWhilePlaying(page, RATE_SECONDS);
+    const drag = await viewer.requestsWhileDragging(page, cdp, env.control, RATE_SECONDS);
+    const best = viewer.cineBest(latency);
     rows.push(
       figure(
         `tap to new frame drawn, less the ${latency} ms latency, CPU 4×`,
@@ -324,13 +309,13 @@ async function viewerPart(env, phone) {
   }
 
   progress(`viewer: ${cineSeconds} s of cine at ${latencies[1] ?? latencies[0]} ms`);
-  await setLatency(env.control, latencies[1] ?? latencies[0]);
-  await backToFirstImage(page);
-  const longCine = await framesWhilePlaying(page, cineSeconds);
+  await viewer.setLatency(env.control, latencies[1] ?? latencies[0]);
+  await viewer.backToFirstImage(page);
+  const longCine = await viewer.framesWhilePlaying(page, cineSeconds);
   await throttle(cdp, 1);
-  await setLatency(env.control, 0);
+  await viewer.setLatency(env.control, 0);
   const cineHeap = await settledHeap(cdp);
-  const stamps = await drawnFrameStamps(page);
+  const stamps = await viewer.drawnFrameStamps(page);
   rows.push(
     figure('stale frames drawn (stamp older than one drawn before)', stamps.stale, 'frames', undefined, none),
   );
@@ -366,14 +351,14 @@ async function main() {
   try {
     const startup = await startupPart(env.browser, env.appUrl);
     const list = await listPart(env.browser, env, startup.bareFcp);
-    const viewer = await viewerPart(env, list.phone);
+    const cloud = await viewerPart(env, list.phone);
     const firstScreen = { value: megabytes(list.phone.firstScreenHeap), what: 'after the first screen' };
     const memory = [
       figure(`JS heap after GC, ${ROWS} rows loaded`, megabytes(list.rowsHeap), 'MB', firstScreen),
-      figure(`JS heap after GC, ${cineSeconds} s of cine`, megabytes(viewer.cineHeap), 'MB', firstScreen),
+      figure(`JS heap after GC, ${cineSeconds} s of cine`, megabytes(cloud.cineHeap), 'MB', firstScreen),
     ];
-    results.figures = [...startup.rows, ...list.rows, ...viewer.rows, ...memory];
-    results.details = { startup: startup.details, list: list.details, viewer: viewer.details };
+    results.figures = [...startup.rows, ...list.rows, ...cloud.rows, ...memory];
+    results.details = { startup: startup.details, list: list.details, viewer: cloud.details };
   } finally {
     await env.close();
   }

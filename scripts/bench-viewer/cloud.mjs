@@ -106,6 +106,19 @@ export async function openCtStudy(page) {
   await page.waitForFunction(() => window.__benchFrames.length > 0);
 }
 
+/**
+ * From the home screen: the cloud mode chosen, the CT study open, and once through its series,
+ * so that the platform has rendered every frame the passes ask for and the figures hold the
+ * viewer's time, not the demo renderer's. Gives the address of a frame to fetch bare.
+ */
+export async function openCtStudyInCloudMode(page, control, platformPort) {
+  await chooseCloudMode(page);
+  await openCtStudy(page);
+  const frameUrl = await lastFrameUrl(control, platformPort);
+  await tapToDrawn(page, 35);
+  return frameUrl;
+}
+
 /** Back to the first image, so that every pass steps through the same frames. */
 export async function backToFirstImage(page) {
   await page.evaluate(async () => {
