@@ -69,7 +69,7 @@ const atLeast = (limit) => ({ target: `ratio ≥ ${limit}`, met: (ratio) => rati
 const none = { target: '0', met: (_ratio, value) => value === 0 };
 const frameBudget = { value: round(NOMINAL_FRAME_MS), what: 'one 60 Hz frame' };
 
-/** Figures 1 and 2: cold loads of the app and the bare Ionic page, in turn. */
+/** The start-up figures: cold loads of the app and the bare Ionic page, in turn. */
 async function startupPart(browser, appUrl) {
   const runs = await alternatingLoads(browser, {
     appUrl,
@@ -178,7 +178,7 @@ async function logonPart(browser, env) {
 
 const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-/** Figure 3 and the list's heap: 1,000 rows loaded, scrolled at 4×, then shown again. */
+/** The study list figures and its heap: 1,000 rows loaded, scrolled at 4×, then shown again. */
 async function listPart(browser, env, bareFcp) {
   const { phone, logonToRows } = await logonPart(browser, env);
   const { page, cdp } = phone;
@@ -247,7 +247,7 @@ async function listPart(browser, env, bareFcp) {
   };
 }
 
-/** Figure 4 and the heap after cine: the CT study in the cloud viewer at each latency. */
+/** The cloud viewer figures and the heap after cine: the CT study in the cloud viewer at each latency. */
 async function viewerPart(env, phone) {
   const { page, cdp } = phone;
   // The platform's own studies again, for a study that has its series.
