@@ -13,102 +13,37 @@
 // where the time goes, BENCH_LAYOUTS (list,grid), BENCH_TRACE or BENCH_PROFILE naming passes
 // (say list.gesture,grid.fixed), BENCH_NO_MINIFY, and BENCH_PASS_FRAMES / BENCH_PASS_SECONDS
 // for other limits.
-import { mkdirSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import { chromium, devices } from 'playwright-core';
+import { devices } from 'playwright-core';
+import {
+  logOn,
+  restartWith,
+  ROWS,
+  scriptStudyList,
+  settledHeap,
+  studyRows,
+  thumbnailFetches,
+  untilPicturesQuiet,
+} from './bench-list/app.mjs';
 import { describeFrames, framePeriod, megabytes, passLine, ratiosTo } from './bench-list/figures.mjs';
-import {
-  fixedStepPass,
-  gesturePass,
-  GESTURE_SPEED_PX_S,
-  heapAfterCollection,
-  settle,
-} from './bench-list/passes.mjs';
-import {
-  buildPages,
-  controlOf,
-  platformRows,
-  REFERENCE_PATH,
-  startPlatform,
-  startPreview,
-} from './bench-list/servers.mjs';
+import { fixedStepPass, gesturePass, GESTURE_SPEED_PX_S, settle } from './bench-list/passes.mjs';
+import { platformRows, REFERENCE_PATH, startBench } from './bench-list/servers.mjs';
 import { observed } from './bench-list/trace.mjs';
-import { chromiumPath } from './bench-support.mjs';
+import {
+  benchSettings,
+  machine,
+  progressReporter,
+  runStamp,
+  throttle,
+  writeResults,
+} from './bench-support.mjs';
 
-const appPort = Number(process.env.BENCH_APP_PORT ?? 5611);
-const platformPorts = (process.env.BENCH_PLATFORM_PORTS ?? '8611,8612').split(',').map(Number);
-const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const { appPort, platformPorts, cpuSlowdown } = benchSettings({ appPort: 5611, platformPorts: [8611, 8612] });
 const layouts = (process.env.BENCH_LAYOUTS ?? 'list,grid').split(',');
-const ROWS = 1000;
 const LIST_SCROLLER = '[data-testid="home-page-all"] .refresh-list-scroll';
 const STUDY_ITEMS = '[data-testid="study-row"], [data-testid="study-tile"]';
 const appUrl = `http://127.0.0.1:${appPort}/`;
 
-/**
- * The 1,000 studies one start of the app is given, each with a picture address of its own, so
- * that no pass but the second in a layout finds its pictures cached. `set` keeps the addresses
- * of one start apart from another's; missing and empty pictures stay as the platform has them.
- */
-function studyRows(real, set) {
-  return Array.from({ length: ROWS }, (_, i) => {
-    const row = real[i % real.length];
-    return {
-      ...row,
-      pk: String(i + 1),
-      studyiuid: `2.25.9${set}${String(i).padStart(6, '0')}`,
-      thumbnail: row.thumbnail ? `${row.thumbnail}?v=${set}${i}` : row.thumbnail,
-    };
-  });
-}
-
-/** All three lists ask for page 1 at a start; each gets these studies. */
-async function scriptStudyList(control, rows) {
-  await control('DELETE', '/script');
-  await control('POST', '/script', {
-    path: '/mobile/study.ashx',
-    method: 'GET',
-    times: 3,
-    body: JSON.stringify({
-      status: 'success',
-      msg: '',
-      page: 1,
-      total: 1,
-      records: rows.length,
-      rows,
-      logon: true,
-      ver: 1,
-    }),
-  });
-}
-
-/** Thumbnail requests that found a picture, and those for pictures the platform does not have. */
-async function thumbnailFetches(control) {
-  const thumbs = (await control('GET', '/requests')).filter((r) => r.path.startsWith('/mobile/thumbnail/'));
-  await control('DELETE', '/requests');
-  return {
-    found: thumbs.filter((r) => r.status === 200).length,
-    missing: thumbs.filter((r) => r.status !== 200).length,
-  };
-}
-
-function machine() {
-  const cpus = os.cpus();
-  return {
-    cores: cpus.length,
-    cpu: cpus[0]?.model.trim(),
-    memoryGB: Math.round(os.totalmem() / 2 ** 30),
-    loadAverage: os.loadavg().map((x) => Math.round(x * 100) / 100),
-  };
-}
-
-const startedAt = Date.now();
-function progress(text) {
-  console.error(`bench: ${text} (${Math.round((Date.now() - startedAt) / 1000)} s)`);
-}
-
-async function throttle(cdp, rate) {
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-}
+const progress = progressReporter();
 
 /** Both passes over one page: a fling that meets its pictures first, then the fixed step. */
 async function scrollPasses(name, env, selector, items) {
@@ -129,44 +64,6 @@ async function scrollPasses(name, env, selector, items) {
 /** Steps that build every row on the way (the list keeps more than a step built ahead). */
 const MEMORY_STEP_PX = 150;
 const WHOLE_LIST = { frames: Infinity, ms: Infinity };
-const QUIET_MS = 2000;
-const HEAP_SETTLE_MS = 3000;
-
-/** Waits until no thumbnail request has reached the platform for a while. */
-async function untilPicturesQuiet(control, ms = 60_000) {
-  const until = Date.now() + ms;
-  let seen = -1;
-  let quietSince = Date.now();
-  while (Date.now() < until) {
-    const count = (await control('GET', '/requests')).filter((r) =>
-      r.path.startsWith('/mobile/thumbnail/'),
-    ).length;
-    if (count !== seen) {
-      seen = count;
-      quietSince = Date.now();
-    } else if (Date.now() - quietSince >= QUIET_MS) return;
-    await new Promise((r) => setTimeout(r, 250));
-  }
-}
-
-/**
- * The heap after forced collections once it has stopped shrinking. A fast scroll leaves the
- * pictures of rows long gone queued behind the cache worker, each holding its row's closures
- * until its turn: measured before the queue has drained, the heap shows the queue and not
- * what stays behind.
- */
-async function settledHeap(cdp, ms = 90_000) {
-  const until = Date.now() + ms;
-  let heap = await heapAfterCollection(cdp);
-  while (Date.now() < until) {
-    await new Promise((r) => setTimeout(r, HEAP_SETTLE_MS));
-    const next = await heapAfterCollection(cdp);
-    if (next > heap * 0.99) return Math.min(heap, next);
-    heap = next;
-  }
-  return heap;
-}
-
 /**
  * The JS heap with the rows loaded, then after each of two scrolls from the top to the end.
  * The scrolls run at full speed: what is measured is what stays behind.
@@ -185,26 +82,6 @@ async function heapAcrossScrolls(env, selector, items, loaded) {
     heaps[after] = await settledHeap(cdp);
   }
   return heaps;
-}
-
-async function logOn(page) {
-  await page.goto(appUrl);
-  await page.getByTestId('logon-userName').fill('demo', { timeout: 30_000 });
-  await page.getByTestId('logon-password').fill('demo123');
-  await page.getByTestId('logon-address').fill(`127.0.0.1:${platformPorts[0]}`);
-  // A tap, as on a phone: a clicked mouse would stay over the list, and the browser hit-tests
-  // under it on every scrolled frame.
-  await page.getByTestId('logon-button').tap();
-  await page.getByTestId('study-row').first().waitFor({ timeout: 30_000 });
-}
-
-/** Starts the app again (it logs on with the stored account) with a new set of studies. */
-async function restartWith(env, real, set) {
-  await throttle(env.cdp, 1);
-  await scriptStudyList(env.control, studyRows(real, set));
-  await env.page.goto(appUrl);
-  await env.page.getByTestId('home-page-all').getByTestId('study-row').first().waitFor({ timeout: 30_000 });
-  await settle(env.page);
 }
 
 function report(results) {
@@ -239,12 +116,7 @@ function report(results) {
 }
 
 async function main() {
-  const stamp = new Date()
-    .toISOString()
-    .replace(/:\d\d\.\d+Z$/, '')
-    .replace(':', '-');
-  mkdirSync('bench', { recursive: true });
-  const outBase = `bench/list-${stamp}`;
+  const outBase = `bench/list-${runStamp()}`;
   const results = {
     date: new Date().toISOString(),
     machine: machine(),
@@ -252,26 +124,8 @@ async function main() {
     gestureSpeedPxPerS: GESTURE_SPEED_PX_S,
   };
 
-  progress('building');
-  await buildPages();
-  const platform = await startPlatform(platformPorts);
-  const preview = await startPreview(appPort).catch((error) => {
-    platform.stop();
-    throw error;
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const { platform, browser, control, close } = await startBench({ appPort, platformPorts, progress });
   try {
-    const control = controlOf(platform.url);
-    await control('POST', '/reset');
     const real = await platformRows(platform.url);
     const context = await browser.newContext({ ...devices['Pixel 7'] });
 
@@ -296,12 +150,12 @@ async function main() {
     const cdp = await context.newCDPSession(page);
     const env = { browser, page, cdp, control, outBase };
     await scriptStudyList(control, studyRows(real, 0));
-    await logOn(page);
+    await logOn(page, appUrl, platformPorts[0]);
 
     let heaps;
     const measured = {};
     if (layouts.includes('list')) {
-      await restartWith(env, real, 1);
+      await restartWith(env, appUrl, real, 1);
       await throttle(cdp, cpuSlowdown);
       await settle(page);
       await untilPicturesQuiet(control);
@@ -310,7 +164,7 @@ async function main() {
       heaps = await heapAcrossScrolls(env, LIST_SCROLLER, STUDY_ITEMS, loaded);
     }
     if (layouts.includes('grid')) {
-      await restartWith(env, real, 2);
+      await restartWith(env, appUrl, real, 2);
       await page.getByTestId('home-page-all').getByTestId('study-layout-toggle').tap();
       await page.getByTestId('home-page-all').getByTestId('study-tile').first().waitFor();
       await throttle(cdp, cpuSlowdown);
@@ -348,14 +202,12 @@ async function main() {
       };
     }
     results.machine.loadAverageAtEnd = machine().loadAverage;
-    results.seconds = Math.round((Date.now() - startedAt) / 1000);
-    writeFileSync(`${outBase}.json`, JSON.stringify(results, null, 2) + '\n');
+    results.seconds = progress.seconds();
+    writeResults(`${outBase}.json`, results);
     console.log(report(results));
     console.log(`results in ${outBase}.json (${results.seconds} s)`);
   } finally {
-    await browser.close();
-    await preview.close();
-    platform.stop();
+    await close();
   }
 }
 

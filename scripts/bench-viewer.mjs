@@ -13,218 +13,52 @@
 //
 // Environment: BENCH_APP_PORT (5621), BENCH_PLATFORM_PORTS (8621,8622), CHROMIUM_PATH,
 // BENCH_CPU_SLOWDOWN (4), BENCH_LATENCIES (0,50,150 ms), BENCH_TAPS (20), BENCH_STEP_SECONDS (4).
-/* global document, requestAnimationFrame, MutationObserver */
-import { mkdirSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import { chromium, devices } from 'playwright-core';
-import { chromiumPath } from './bench-support.mjs';
-import { buildPages, controlOf, startPlatform, startPreview } from './bench-list/servers.mjs';
+import { devices } from 'playwright-core';
+import { logOn } from './bench-list/app.mjs';
+import { startBench } from './bench-list/servers.mjs';
+import {
+  benchSettings,
+  machine,
+  median,
+  progressReporter,
+  round,
+  runStamp,
+  throttle,
+  writeResults,
+} from './bench-support.mjs';
+import {
+  backToFirstImage,
+  bareFetches,
+  cineBest,
+  drawnFrameStamps,
+  framesWhilePlaying,
+  framesWhileStepping,
+  openCtStudyInCloudMode,
+  requestsWhileDragging,
+  setLatency,
+  tapToDrawn,
+  watchDrawnFrames,
+} from './bench-viewer/cloud.mjs';
 
-const appPort = Number(process.env.BENCH_APP_PORT ?? 5621);
-const platformPorts = (process.env.BENCH_PLATFORM_PORTS ?? '8621,8622').split(',').map(Number);
-const cpuSlowdown = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const { appPort, platformPorts, cpuSlowdown } = benchSettings({ appPort: 5621, platformPorts: [8621, 8622] });
 const latencies = (process.env.BENCH_LATENCIES ?? '0,50,150').split(',').map(Number);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
 const stepSeconds = Number(process.env.BENCH_STEP_SECONDS ?? 4);
-const appUrl = `http://127.0.0.1:${appPort}/`;
-const FRAMES = '/mobile/imageviewer.ashx';
-// The CT study of 36 images in one series: room to step without reaching the end.
-const CT_POSITION = 10;
-// The cine loop's wait between passes.
-const CINE_PASS_MS = 150;
 
-const startedAt = Date.now();
-const progress = (text) => console.error(`bench: ${text} (${Math.round((Date.now() - startedAt) / 1000)} s)`);
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  return s.length ? s[Math.floor(s.length / 2)] : NaN;
-};
-const round = (x, places = 1) => Math.round(x * 10 ** places) / 10 ** places;
-
-/** Every frame request from now on waits `ms` before the platform renders it. */
-async function setLatency(control, ms) {
-  await control('DELETE', '/script');
-  if (ms > 0) await control('POST', '/script', { path: FRAMES, delayMs: ms, times: 10_000 });
-}
-
-async function openCloudViewer(page) {
-  await page.goto(appUrl);
-  await page.getByTestId('logon-userName').fill('demo', { timeout: 30_000 });
-  await page.getByTestId('logon-password').fill('demo123');
-  await page.getByTestId('logon-address').fill(`127.0.0.1:${platformPorts[0]}`);
-  await page.getByTestId('logon-button').click();
-  await page.getByTestId('study-row').first().waitFor({ timeout: 30_000 });
-  // The cloud mode for every study, and the tips already seen, as a returning user has them.
-  await page.evaluate(() => {
-    const key = 'CapacitorStorage.korvi.settings';
-    const settings = JSON.parse(localStorage.getItem(key) ?? '{}');
-    localStorage.setItem(
-      key,
-      JSON.stringify({ ...settings, viewerMode: 'cloud', firstCloudImageTips: false }),
-    );
-  });
-  await page.reload();
-  const row = page.getByTestId('home-page-all').getByTestId('study-row').nth(CT_POSITION);
-  await row.waitFor({ timeout: 30_000 });
-  await row.click();
-  await page.getByTestId('cloud-frame').waitFor({ timeout: 30_000 });
-}
-
-/** Back to the first image, so that every pass steps through the same frames. */
-async function backToFirstImage(page) {
-  await page.evaluate(async () => {
-    const zone = document.querySelector('[data-testid="cloud-tap-left"]');
-    const badge = document.querySelector('[data-testid="cloud-index-badge"]');
-    while (!badge.textContent.startsWith('1/')) {
-      zone.click();
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-  });
-}
-
-/** Milliseconds from each tap to the canvas drawing the frame it asked for. */
-function tapToDrawn(page, count) {
-  return page.evaluate(async (n) => {
-    const zone = document.querySelector('[data-testid="cloud-tap-right"]');
-    const canvas = document.querySelector('[data-testid="cloud-frame"]');
-    const drawn = () => Number(canvas.dataset.drawn ?? 0);
-    const times = [];
-    for (let i = 0; i < n; i++) {
-      const before = drawn();
-      const start = performance.now();
-      const shown = new Promise((resolve) => {
-        const watch = new MutationObserver(() => {
-          if (drawn() > before) {
-            watch.disconnect();
-            resolve();
-          }
-        });
-        watch.observe(canvas, { attributes: true, attributeFilter: ['data-drawn'] });
-      });
-      zone.click();
-      await shown;
-      times.push(performance.now() - start);
-    }
-    return times;
-  }, count);
-}
-
-/** Frames drawn per second while the right zone is tapped on every animation frame. */
-function framesWhileStepping(page, seconds) {
-  return page.evaluate(async (ms) => {
-    const zone = document.querySelector('[data-testid="cloud-tap-right"]');
-    const canvas = document.querySelector('[data-testid="cloud-frame"]');
-    const before = Number(canvas.dataset.drawn ?? 0);
-    const start = performance.now();
-    while (performance.now() - start < ms) {
-      zone.click();
-      await new Promise((resolve) => requestAnimationFrame(resolve));
-    }
-    return ((Number(canvas.dataset.drawn ?? 0) - before) * 1000) / (performance.now() - start);
-  }, seconds * 1000);
-}
-
-/** Frames drawn per second while cine plays. */
-async function framesWhilePlaying(page, seconds) {
-  const drawn = () => page.evaluate(() => Number(document.querySelector('[data-testid="cloud-frame"]').dataset.drawn ?? 0));
-  const movie = page.getByTestId('tool-movie');
-  await movie.click();
-  const before = await drawn();
-  const start = Date.now();
-  await page.waitForTimeout(seconds * 1000);
-  const fps = ((await drawn()) - before) * 1000 / (Date.now() - start);
-  await movie.click();
-  return fps;
-}
-
-/** Frame requests per second while a finger drags over the frame with the window tool. */
-async function requestsWhileDragging(page, cdp, control, seconds) {
-  await page.getByTestId('tool-wwwc').click();
-  const box = await page.getByTestId('cloud-frame-box').boundingBox();
-  const logged = async () => (await control('GET', `/requests?path=${encodeURIComponent(FRAMES)}`)).length;
-  let x = box.x + box.width / 4;
-  const y = box.y + box.height / 2;
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  const before = await logged();
-  const start = Date.now();
-  let step = 1;
-  while (Date.now() - start < seconds * 1000) {
-    // back and forth over the middle half, one move a display frame
-    if (x > box.x + (box.width * 3) / 4 || x < box.x + box.width / 4) step = -step;
-    x += step;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
-    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-  }
-  const rate = ((await logged()) - before) * 1000 / (Date.now() - start);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.getByTestId('tool-reset').click();
-  await page.getByTestId('tool-scroll').click();
-  return rate;
-}
-
-/** The floor: the same frame fetched bare from the page, through the same latency. */
-function bareFetches(page, url, count) {
-  return page.evaluate(
-    async ([address, n]) => {
-      const times = [];
-      for (let i = 0; i < n; i++) {
-        const start = performance.now();
-        await (await fetch(address, { cache: 'no-store' })).arrayBuffer();
-        times.push(performance.now() - start);
-      }
-      return times;
-    },
-    [url, count],
-  );
-}
+const progress = progressReporter();
 
 async function main() {
-  const stamp = new Date()
-    .toISOString()
-    .replace(/:\d\d\.\d+Z$/, '')
-    .replace(':', '-');
-  mkdirSync('bench', { recursive: true });
-  const outBase = `bench/viewer-${stamp}`;
-  progress('building');
-  await buildPages();
-  const platform = await startPlatform(platformPorts);
-  const preview = await startPreview(appPort).catch((error) => {
-    platform.stop();
-    throw error;
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-  const results = {
-    date: new Date().toISOString(),
-    machine: {
-      cores: os.cpus().length,
-      memoryGB: Math.round(os.totalmem() / 2 ** 30),
-      loadAverage: os.loadavg().map((x) => round(x, 2)),
-    },
-    cpuSlowdown,
-    latencies: [],
-  };
+  const outBase = `bench/viewer-${runStamp()}`;
+  const { browser, control, appUrl, close } = await startBench({ appPort, platformPorts, progress });
+  const results = { date: new Date().toISOString(), machine: machine(), cpuSlowdown, latencies: [] };
   try {
-    const control = controlOf(platform.url);
-    await control('POST', '/reset');
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await openCloudViewer(page);
-    const frameUrl = `http://127.0.0.1:${platformPorts[0]}${FRAMES}?${(await control('GET', `/requests?path=${encodeURIComponent(FRAMES)}`)).at(-1).query}`;
-    // Once through the whole series first, so that the platform has rendered every frame the
-    // passes ask for and the figures hold the viewer's time, not the demo renderer's.
-    await tapToDrawn(page, 35);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await watchDrawnFrames(page);
+    await logOn(page, appUrl, platformPorts[0]);
+    const frameUrl = await openCtStudyInCloudMode(page, control, platformPorts[0]);
+    await throttle(cdp, cpuSlowdown);
 
     for (const latency of latencies) {
       progress(`latency ${latency} ms`);
@@ -236,7 +70,6 @@ async function main() {
       const fps = await framesWhileStepping(page, stepSeconds);
       await backToFirstImage(page);
       const cineFps = await framesWhilePlaying(page, stepSeconds);
-      const cineBest = 1000 / (CINE_PASS_MS * Math.max(1, Math.ceil(floor / CINE_PASS_MS)));
       const dragRequests = await requestsWhileDragging(page, cdp, control, stepSeconds);
       results.latencies.push({
         latencyMs: latency,
@@ -246,18 +79,17 @@ async function main() {
         framesPerSecond: round(fps),
         framesPerSecondRatio: round((fps * floor) / 1000, 2),
         cineFramesPerSecond: round(cineFps),
-        cineRatioToBest: round(cineFps / cineBest, 2),
+        cineRatioToBest: round(cineFps / cineBest(floor), 2),
         dragRequestsPerSecond: round(dragRequests),
       });
     }
+    results.frames = await drawnFrameStamps(page);
     await setLatency(control, 0);
   } finally {
-    await browser.close();
-    await preview.close();
-    platform.stop();
+    await close();
   }
-  results.seconds = Math.round((Date.now() - startedAt) / 1000);
-  writeFileSync(`${outBase}.json`, JSON.stringify(results, null, 2) + '\n');
+  results.seconds = progress.seconds();
+  writeResults(`${outBase}.json`, results);
   console.log(
     `cloud viewer benchmark: CPU slowdown ${cpuSlowdown}x; ratios to a bare fetch of the same frame`,
   );
@@ -268,6 +100,8 @@ async function main() {
         `cine ${r.cineFramesPerSecond} frames/s (${r.cineRatioToBest}× of its best)  drag ${r.dragRequestsPerSecond} requests/s`,
     );
   }
+  const { drawn, stale, unreadable } = results.frames;
+  console.log(`frames drawn ${drawn}, stale ${stale}, stamp unreadable ${unreadable}`);
   console.log(`results in ${outBase}.json (${results.seconds} s)`);
 }
 

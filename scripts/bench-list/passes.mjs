@@ -175,13 +175,6 @@ export async function gesturePass(page, cdp, scrollerSelector, itemSelector, lim
   }, scrollerSelector);
 }
 
-/** The JS heap in use after forced collections, in bytes. */
-export async function heapAfterCollection(cdp) {
-  for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-  return usedSize;
-}
-
 /** Waits until the page has been still for a moment, so one pass does not spill into the next. */
 export async function settle(page) {
   await page.evaluate(async () => {

@@ -4,19 +4,26 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
-import { waitFor } from '../bench-support.mjs';
+import { launchChromium, waitFor } from '../bench-support.mjs';
 
 const REFERENCE_ROOT = fileURLToPath(new URL('./reference/', import.meta.url));
+const STARTUP_REFERENCE_ROOT = fileURLToPath(new URL('../bench-startup/reference/', import.meta.url));
 /** Out of the way of `npm run build`'s dist/, and out of git with node_modules. */
 const OUT_DIR = 'node_modules/.bench-list/dist';
 /** Where the reference page is served, inside the app's build. */
 export const REFERENCE_PATH = '/bench-reference/';
+/** Where the start-up benchmark's bare Ionic page is served, inside the app's build. */
+export const STARTUP_REFERENCE_PATH = '/bench-startup-reference/';
+
+const outDirOf = (path) => fileURLToPath(new URL(`../../${OUT_DIR}${path}`, import.meta.url));
 
 /**
- * Builds the app as `npm run build` does (without the type check) and the reference page into
- * a folder of the app's build. BENCH_NO_MINIFY keeps names readable in a profile.
+ * Builds the app as `npm run build` does (without the type check) and the reference pages into
+ * folders of the app's build: the list's plain rows, and with `startup` the bare Ionic page,
+ * built with the app's own configuration so that its bytes are the framework's floor of the
+ * app's. BENCH_NO_MINIFY keeps names readable in a profile.
  */
-export async function buildPages() {
+export async function buildPages({ startup = false } = {}) {
   const minify = !process.env.BENCH_NO_MINIFY;
   await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true, minify } });
   await build({
@@ -25,13 +32,16 @@ export async function buildPages() {
     base: './',
     logLevel: 'warn',
     plugins: [react()],
-    build: {
-      outDir: fileURLToPath(new URL(`../../${OUT_DIR}${REFERENCE_PATH}`, import.meta.url)),
-      emptyOutDir: true,
-      minify,
-      target: 'es2022',
-    },
+    build: { outDir: outDirOf(REFERENCE_PATH), emptyOutDir: true, minify, target: 'es2022' },
   });
+  if (startup)
+    await build({
+      configFile: 'vite.config.ts',
+      root: STARTUP_REFERENCE_ROOT,
+      base: './',
+      logLevel: 'warn',
+      build: { outDir: outDirOf(STARTUP_REFERENCE_PATH), emptyOutDir: true, minify },
+    });
 }
 
 /** The production build as a phone would get it; close() ends it. */
@@ -110,4 +120,31 @@ export async function platformRows(platformUrl) {
     rows.push(...reply.rows);
   }
   return rows;
+}
+
+/**
+ * Everything a benchmark runs against, built and started once: the production build with its
+ * reference pages behind one preview server, the demo platform reset, and the browser.
+ * close() ends them all.
+ */
+export async function startBench({ appPort, platformPorts, startup = false, progress }) {
+  progress?.('building');
+  await buildPages({ startup });
+  const platform = await startPlatform(platformPorts);
+  const stops = [() => platform.stop()];
+  const close = async () => {
+    for (const stop of stops.reverse()) await stop();
+  };
+  try {
+    const preview = await startPreview(appPort);
+    stops.push(() => preview.close());
+    const browser = await launchChromium();
+    stops.push(() => browser.close());
+    const control = controlOf(platform.url);
+    await control('POST', '/reset');
+    return { platform, browser, control, appUrl: `http://127.0.0.1:${appPort}/`, close };
+  } catch (error) {
+    await close();
+    throw error;
+  }
 }

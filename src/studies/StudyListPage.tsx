@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { performanceMarks, useMarkAfterCommit } from '../core/performanceMarks';
 import { useScreenState } from '../core/useScreenState';
 import type { StudyRecord } from '../model/StudyRecords';
 import { BackToTopButton } from '../ui/BackToTopButton';
@@ -67,6 +68,8 @@ export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps)
       },
     };
   }, []);
+  const firstRows = !state.loading && state.lastReply.page === 1 && state.studies.length > 0 ? state.lastReply : undefined;
+  useMarkAfterCommit(performanceMarks.studyRowsPainted, firstRows, listKey.kind);
   const onShown = useCallback((position: number) => state.markStudyShown(position), [state]);
   const openStudy = useCallback((study: StudyRecord) => state.openStudy(study), [state]);
 

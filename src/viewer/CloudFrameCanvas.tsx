@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { markPerformance, performanceMarks } from '../core/performanceMarks';
 import type { ImageViewerState } from './ImageViewerState';
 
 /**
@@ -19,6 +20,7 @@ export function CloudFrameCanvas({ state, width, height }: { state: ImageViewerS
       context.clearRect(0, 0, canvas.width, canvas.height);
       if (image) context.drawImage(image, 0, 0);
       canvas.dataset.drawn = String(Number(canvas.dataset.drawn ?? '0') + 1);
+      markPerformance(performanceMarks.cloudFrameDrawn);
     });
     return () => cancelAnimationFrame(request);
   }, [state, frame]);
