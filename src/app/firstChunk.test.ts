@@ -44,3 +44,10 @@ it('the first chunk holds the splash but not the logon and home screens', () => 
   ])
     expect(modules).not.toContain(screen);
 });
+
+// A browser never runs the phone's services; their plugins' code stays out of its first chunk.
+// (The preference store's Capacitor class is the one the web build uses as well.)
+it('the first chunk holds none of the phone-only services', () => {
+  const native = [...firstChunkModules()].filter((m) => m.endsWith('.native.ts'));
+  expect(native).toEqual(['src/platform/preferences.native.ts']);
+});

@@ -112,7 +112,7 @@ export async function startApp(
 ): Promise<void> {
   if (options.services) installPlatform(options.services);
   // The dev and preview servers proxy the viewer pages' host (vite.config.ts).
-  else if (!isPlatformInstalled()) installPlatform(choosePlatform({ webViewProxiedHost: buildConfig().h5ViewerHost }));
+  else if (!isPlatformInstalled()) installPlatform(await choosePlatform({ webViewProxiedHost: buildConfig().h5ViewerHost }));
   fixOsIdentity();
   // A malformed build value stops the start here, before anything half-starts.
   buildConfig();

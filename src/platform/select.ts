@@ -1,40 +1,27 @@
 import { Capacitor } from '@capacitor/core';
-import { NativeAppLifecycle } from './app-lifecycle.native';
 import { WebAppLifecycle } from './app-lifecycle.web';
 import type { OsKind } from './device';
 import type { PhotoSource } from './photo-picker';
-import { NativeDeviceService } from './device.native';
 import { WebDeviceService, type WebDeviceDetails } from './device.web';
-import { NativeFileService } from './files.native';
 import { WebFileService } from './files.web';
-import { NativeHaptics } from './haptics.native';
 import { WebHaptics } from './haptics.web';
-import { CapacitorHttpTransport } from './http.native';
 import { FetchTransport } from './http.web';
 import type { PlatformServices } from './index';
-import { NativePhotoPicker } from './photo-picker.native';
 import { WebPhotoPicker } from './photo-picker.web';
 import type { ConnectionType } from './network';
-import { NativeNetworkService } from './network.native';
 import { WebNetworkService } from './network.web';
 import { CapacitorPreferenceStore } from './preferences.native';
 import { browserPreferenceStore, MemoryPreferenceStore } from './preferences.web';
 import { WebNotePlayer } from './note-player.web';
 import { RecordingPushService, type PushCall } from './push.recording';
-import { NativeAppSettingsOpener } from './settings-opener.native';
 import { RecordingAppSettingsOpener } from './settings-opener.web';
-import { NativeSecureStore } from './secure-store.native';
 import { IndexedDbSecureStore } from './secure-store.web';
 import type { ShareContent } from './share';
-import { NativeShareService } from './share.native';
 import { WebShareService } from './share.web';
-import { NativeStatusBar } from './status-bar.native';
 import { WebStatusBar } from './status-bar.web';
 import type { VoiceRecorderState } from './voice-recorder';
 import { WebVoiceRecorder } from './voice-recorder.web';
-import { NativeUrlLauncher } from './url-launcher.native';
 import { WebUrlLauncher } from './url-launcher.web';
-import { NativeWebViewService } from './webView.native';
 import { IframeWebViewService, type WebViewCall } from './webView.web';
 
 export interface WebPlatformOptions {
@@ -130,33 +117,14 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
   return services;
 }
 
-export function createNativePlatform(): PlatformServices {
-  const files = new NativeFileService();
-  return {
-    preferences: new CapacitorPreferenceStore(),
-    secureStore: new NativeSecureStore(),
-    device: new NativeDeviceService(),
-    // No native binding of the push service exists yet; see RecordingPushService.
-    push: new RecordingPushService(),
-    statusBar: new NativeStatusBar(),
-    lifecycle: new NativeAppLifecycle(),
-    http: new CapacitorHttpTransport(),
-    files,
-    haptics: new NativeHaptics(),
-    share: new NativeShareService(),
-    webView: new NativeWebViewService(),
-    settingsOpener: new NativeAppSettingsOpener(),
-    photoPicker: new NativePhotoPicker(),
-    // The web views record through the same audio pipeline as a browser.
-    voiceRecorder: new WebVoiceRecorder(files),
-    createNotePlayer: () => new WebNotePlayer(),
-    network: new NativeNetworkService(),
-    urlLauncher: new NativeUrlLauncher(),
-  };
-}
-
-export function choosePlatform(web: WebPlatformOptions = {}): PlatformServices {
-  return Capacitor.isNativePlatform() ? createNativePlatform() : createWebPlatform(web);
+/**
+ * The phone's services or the browser's. The phone's come in a chunk of their own, so that the
+ * web build's first chunk carries none of the native plugins' code.
+ */
+export async function choosePlatform(web: WebPlatformOptions = {}): Promise<PlatformServices> {
+  if (!Capacitor.isNativePlatform()) return createWebPlatform(web);
+  const { createNativePlatform } = await import('./select.native');
+  return createNativePlatform();
 }
 
 function isDevOrTestBuild(): boolean {
