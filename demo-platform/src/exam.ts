@@ -1,6 +1,6 @@
 import { countDocumentFiles } from './documentFiles';
 import { findStudy, type PlatformDatabase } from './data';
-import { failed, succeeded, ver } from './replies';
+import { failed, succeeded, textsOf, ver } from './replies';
 import { isAuditedStudyAttr, studyAttrOf } from './studyAttr';
 import type { StoredStudy } from './studyRecord';
 import type { PlatformRequest, Route } from './routeTypes';
@@ -95,16 +95,12 @@ function storedRequisition(db: PlatformDatabase, study: StoredStudy): Requisitio
   return row ? { ...seeded, ...(JSON.parse(row.fields) as Requisition) } : seeded;
 }
 
-function pick(from: Requisition, keys: readonly string[]): Record<string, string> {
-  return Object.fromEntries(keys.map((key) => [key, from[key] ?? '']));
-}
-
 /** The requisition as every reply sends it, report rows included: its own keys and its study map. */
 export function requisitionOf(db: PlatformDatabase, study: StoredStudy): Record<string, unknown> {
   const requisition = storedRequisition(db, study);
   return {
-    ...pick(requisition, requisitionKeys),
-    study: { ...pick(requisition, studyMapKeys), study_attr: studyAttrOf(study) },
+    ...textsOf(requisition, requisitionKeys),
+    study: { ...textsOf(requisition, studyMapKeys), study_attr: studyAttrOf(study) },
   };
 }
 

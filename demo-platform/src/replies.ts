@@ -17,6 +17,11 @@ export function succeeded(msg: string, extra: Record<string, unknown> = {}): Pla
   return { json: { status: 'success', msg, ...extra, logon: true, ver } };
 }
 
+/** These keys of a stored record in this order, a key it lacks as an empty text. */
+export function textsOf(stored: Record<string, string>, keys: readonly string[]): Record<string, string> {
+  return Object.fromEntries(keys.map((key) => [key, stored[key] ?? '']));
+}
+
 /** The row a list reply sends of a stored record: these keys, in this order, and nothing else. */
 export function rowOf<K extends string>(keys: readonly K[], stored: Record<K, string>): Record<K, string> {
   const row = {} as Record<K, string>;

@@ -1,7 +1,7 @@
 import { seedUserId, seedUsers, findSeries, findStudy, type PlatformDatabase } from './data';
 import { countDocumentFiles } from './documentFiles';
 import { requisitionOf } from './exam';
-import { failed, succeeded, ver } from './replies';
+import { failed, succeeded, textsOf, ver } from './replies';
 import { printImageList, printImagePicture } from './printImages';
 import { seededPatientId } from './seedStudies';
 import type { StoredStudy } from './studyRecord';
@@ -151,10 +151,6 @@ function historyOf(db: PlatformDatabase, studyiuid: string): Report[] {
   return rows.map((row) => ({ ...(JSON.parse(row.fields) as Report), id: String(row.id) }));
 }
 
-function pick(from: Report, keys: readonly string[]): Record<string, string> {
-  return Object.fromEntries(keys.map((key) => [key, from[key] ?? '']));
-}
-
 /** The requisition inside a report row, with what the report's last write changed of it. */
 function examOf(db: PlatformDatabase, study: StoredStudy, report: Report | undefined) {
   const exam = requisitionOf(db, study) as { study: Record<string, string> } & Record<string, unknown>;
@@ -177,7 +173,7 @@ function listReply(request: PlatformRequest, db: PlatformDatabase, study: Stored
   const counts = countDocumentFiles(db, study.studyiuid, 'report');
   const rows =
     reports.length > 0
-      ? reports.map((report) => ({ ...pick(report, reportKeys), exam: examOf(db, study, report) }))
+      ? reports.map((report) => ({ ...textsOf(report, reportKeys), exam: examOf(db, study, report) }))
       : // A study without a report still gets a row, for the form to start from.
         [{ id: '', report_attr: '', instance_pk: '', studyiuid: study.studyiuid, exam: examOf(db, study, undefined) }];
   return {
@@ -187,7 +183,7 @@ function listReply(request: PlatformRequest, db: PlatformDatabase, study: Stored
       records: String(reports.length),
       rows,
       history_records: String(history.length),
-      history_rows: history.map((entry) => pick(entry, historyKeys)),
+      history_rows: history.map((entry) => textsOf(entry, historyKeys)),
       permission: request.session!.rights,
       acounts: counts.attachments,
       vcounts: counts.voices,
@@ -210,7 +206,7 @@ function writtenFields(request: PlatformRequest): Report {
 }
 
 function keepHistory(db: PlatformDatabase, earlier: Report, userid: string): void {
-  const entry = { ...pick(earlier, historyKeys), reportid: earlier.id, userid };
+  const entry = { ...textsOf(earlier, historyKeys), reportid: earlier.id, userid };
   delete (entry as Partial<Report>).id;
   db.prepare('INSERT INTO report_history (reportid, studyiuid, fields) VALUES (?, ?, ?)').run(
     earlier.id,
