@@ -225,7 +225,8 @@ test('rows that stay built keep their place to the pixel while the rows above th
   const all = pageOf(page, 'all');
   await expect(rows(all).first()).toBeVisible();
   const firstId = await rows(all).first().getAttribute('data-studyiuid');
-  const watchedId = await rows(all).nth(14).getAttribute('data-studyiuid');
+  // The furthest row built at the start stays built through the whole scroll below.
+  const watchedId = await rows(all).last().getAttribute('data-studyiuid');
   const scroller = scrollerOf(all);
   // Where the row sits in the scrolled content, in CSS pixels; the rows have fractional heights.
   const place = () =>

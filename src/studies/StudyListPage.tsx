@@ -22,8 +22,12 @@ export interface StudyListPageProps {
   returnToFirstTab?: () => void;
 }
 
-/** Rows kept built beyond the visible part, so that a fling does not show blank space. */
-const OVERSCAN_PX = 600;
+/**
+ * Rows kept built beyond the visible part, so that a fling does not show blank space. Every
+ * built row adds to the layout and paint of each frame the list changes, and 600 px on each
+ * side cost more in longer frames than the few rows they kept ready.
+ */
+const OVERSCAN_PX = 250;
 
 /**
  * The virtual lists' own measure rounds each item to whole pixels. Summed into the space above
