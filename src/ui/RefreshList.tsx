@@ -30,10 +30,12 @@ export function RefreshList(props: RefreshListProps) {
   const ownScrollRef = useRef<HTMLDivElement>(null);
   const scrollRef = props.scrollRef ?? ownScrollRef;
   const trackRef = useRef<HTMLDivElement>(null);
-  const handlers = useRef({ onRefresh, onLoading, listEmpty: props.listEmpty });
+  const handlers = useRef({ onRefresh, onLoading, listEmpty: props.listEmpty, onScroll: props.onScroll });
   useEffect(() => {
-    handlers.current = { onRefresh, onLoading, listEmpty: props.listEmpty };
+    handlers.current = { onRefresh, onLoading, listEmpty: props.listEmpty, onScroll: props.onScroll };
   });
+  const listensToScroll = props.onScroll !== undefined;
+  useScrollOffsetPerFrame(scrollRef, listensToScroll, (offset) => handlers.current.onScroll?.(offset));
 
   const headerOpen = controller.headerBusy;
   useEffect(() => {
@@ -108,11 +110,7 @@ export function RefreshList(props: RefreshListProps) {
 
   return (
     <div className="refresh-list">
-      <div
-        className="refresh-list-scroll"
-        ref={scrollRef}
-        onScroll={props.onScroll ? (e) => props.onScroll?.(e.currentTarget.scrollTop) : undefined}
-      >
+      <div className="refresh-list-scroll" ref={scrollRef}>
         <div className="refresh-list-track" ref={trackRef}>
           <div style={{ marginTop: -REFRESH_HEADER_HEIGHT }}>
             <RefreshHeader status={controller.refreshStatus} />
@@ -126,6 +124,39 @@ export function RefreshList(props: RefreshListProps) {
       </div>
     </div>
   );
+}
+
+/**
+ * Reports the scroll offset at most once per frame, read in the frame's animation step. The
+ * virtual lists change the DOM in their own scroll listeners; reading the offset in every
+ * scroll event right after that made the browser lay the page out again before the frame.
+ */
+function useScrollOffsetPerFrame(
+  scrollRef: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  report: (offset: number) => void,
+): void {
+  const reportRef = useRef(report);
+  useEffect(() => {
+    reportRef.current = report;
+  });
+  useEffect(() => {
+    const scroller = scrollRef.current;
+    if (!scroller || !enabled) return;
+    let frame = 0;
+    const read = () => {
+      frame = 0;
+      reportRef.current(scroller.scrollTop);
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(read);
+    };
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      scroller.removeEventListener('scroll', onScroll);
+      cancelAnimationFrame(frame);
+    };
+  }, [scrollRef, enabled]);
 }
 
 function canPullUp(controller: RefreshController): boolean {
