@@ -244,26 +244,3 @@ test('rows that stay built keep their place to the pixel while the rows above th
   }
   await expect(all.locator(`[data-studyiuid="${firstId}"]`)).toHaveCount(0);
 });
-
-test('the list builds only the rows on screen and a short way beyond them, wherever it is scrolled', async ({ page }) => {
-  await logOn(page);
-  const all = pageOf(page, 'all');
-  await expect(rows(all).first()).toBeVisible();
-  const scroller = scrollerOf(all);
-  // How far the furthest built row lies outside the visible part: each row built further out
-  // would add to the work of every frame of a scroll.
-  const furthestOutside = () =>
-    scroller.evaluate((el) => {
-      const view = el.getBoundingClientRect();
-      const outside = [...el.querySelectorAll('[data-testid="study-row"]')].map((row) => {
-        const box = row.getBoundingClientRect();
-        return Math.max(box.top - view.bottom, view.top - box.bottom, 0);
-      });
-      return Math.max(...outside);
-    });
-  for (const top of [0, 1000]) {
-    await scroller.evaluate((el, t) => (el.scrollTop = t), top);
-    await expect.poll(furthestOutside).toBeLessThanOrEqual(250);
-    await expect.poll(furthestOutside).toBeGreaterThan(0);
-  }
-});

@@ -23,14 +23,8 @@ export interface StudyListPageProps {
   returnToFirstTab?: () => void;
 }
 
-/**
- * Rows kept built beyond the visible part, so that a fling does not show blank space. Every
- * built row adds to the layout and paint of each frame the list changes: for the list's rows,
- * 600 px on each side cost more in longer frames than the few rows they kept ready. The grid's
- * tall tiles showed no such gain, and keep the wider margin.
- */
-const ROW_OVERSCAN_PX = 250;
-const TILE_OVERSCAN_PX = 600;
+/** Rows kept built beyond the visible part, so that a fling does not show blank space. */
+const OVERSCAN_PX = 600;
 
 /**
  * The virtual lists' own measure rounds each item to whole pixels. Summed into the space above
@@ -190,7 +184,7 @@ const StudyRows = memo(function StudyRows({ state, scroller, studies, sortByCrea
     <Virtuoso
       customScrollParent={scroller}
       data={studies}
-      increaseViewportBy={ROW_OVERSCAN_PX}
+      increaseViewportBy={OVERSCAN_PX}
       itemSize={exactHeight}
       skipAnimationFrameInResizeObserver
       computeItemKey={studyKey}
@@ -289,7 +283,7 @@ const StudyGrid = memo(function StudyGrid({ scroller, studies, sortByCreateTime,
           <Virtuoso
             customScrollParent={scroller}
             data={column}
-            increaseViewportBy={TILE_OVERSCAN_PX}
+            increaseViewportBy={OVERSCAN_PX}
             itemSize={exactHeight}
             skipAnimationFrameInResizeObserver
             computeItemKey={placedStudyKey}
