@@ -4,9 +4,9 @@ import { useIsDarkMode } from '../core/theme';
 import type { AttachmentRecord } from '../model/AttachmentRecords';
 import { ActivitySpinner } from '../ui/ActivitySpinner';
 import { CachedImage } from '../ui/CachedImage';
-import { scaled } from '../ui/scale';
 import { SlideRow, type SlideActionView } from '../ui/SlideRow';
 import type { AttachmentsState } from './AttachmentsState';
+import { DocumentFileEntry } from './DocumentFileEntry';
 
 const DELETE_ACTION: SlideActionView = {
   caption: '删除',
@@ -30,46 +30,33 @@ export function AttachmentRow({ state, record }: { state: AttachmentsState; reco
       }}
     >
       <div className="attachment-row" data-testid="attachment-row" style={{ marginBottom: rules.rowMarginBottom }}>
-        <div className="attachment-date-line">
-          <span className="attachment-date" data-dark={dark} style={{ fontSize: scaled(12.5) }}>
-            {record.create_datetime}
-          </span>
-        </div>
-        <div className="attachment-body">
-          <div className="attachment-avatar" style={{ width: scaled(48), height: scaled(48), fontSize: scaled(22) }}>
-            {Array.from(name)[0] ?? ''}
-          </div>
-          <div className="attachment-main">
-            <div className="attachment-name" style={{ fontSize: scaled(14) }}>
-              {name}
-            </div>
-            <button
-              type="button"
-              className="attachment-photo"
-              aria-label={record.filename ?? '附件'}
-              onClick={(e) => state.openAttachmentPicture(record, e.currentTarget)}
-            >
-              <CachedImage
-                url={record.detailUrl}
-                fit={rules.photoFillsHeight ? 'cover' : 'contain'}
-                width="100%"
-                height={160}
-                fadeMs={300}
-                className={rules.photoFillsHeight ? 'attachment-photo-filled' : 'attachment-photo-fitted'}
-                placeholder={
-                  <div className="attachment-photo-centre">
-                    <ActivitySpinner radius={10} dark={dark} />
-                  </div>
-                }
-                errorNode={
-                  <div className="attachment-photo-centre" role="img" aria-label="图片加载失败">
-                    <IonIcon icon={imageOutline} aria-hidden="true" />
-                  </div>
-                }
-              />
-            </button>
-          </div>
-        </div>
+        <DocumentFileEntry date={record.create_datetime} name={name}>
+          <button
+            type="button"
+            className="attachment-photo"
+            aria-label={record.filename ?? '附件'}
+            onClick={(e) => state.openAttachmentPicture(record, e.currentTarget)}
+          >
+            <CachedImage
+              url={record.detailUrl}
+              fit={rules.photoFillsHeight ? 'cover' : 'contain'}
+              width="100%"
+              height={160}
+              fadeMs={300}
+              className={rules.photoFillsHeight ? 'attachment-photo-filled' : 'attachment-photo-fitted'}
+              placeholder={
+                <div className="attachment-photo-centre">
+                  <ActivitySpinner radius={10} dark={dark} />
+                </div>
+              }
+              errorNode={
+                <div className="attachment-photo-centre" role="img" aria-label="图片加载失败">
+                  <IonIcon icon={imageOutline} aria-hidden="true" />
+                </div>
+              }
+            />
+          </button>
+        </DocumentFileEntry>
       </div>
     </SlideRow>
   );

@@ -32,7 +32,7 @@ describe('the attachment rows', () => {
     });
     await settle();
     const rows = screen.getAllByTestId('attachment-row');
-    expect(rows.map((r) => r.querySelector('.attachment-avatar')!.textContent)).toEqual(['欧', '']);
+    expect(rows.map((r) => r.querySelector('.file-entry-avatar')!.textContent)).toEqual(['欧', '']);
     expect(within(rows[0]).getByText('2026-12-30 10:00:00')).toBeInTheDocument();
     const photo = within(rows[0]).getByRole('button', { name: 'f1.jpg' });
     expect(photo.querySelector<HTMLElement>('[style*="height: 160px"]')).not.toBeNull();

@@ -5,6 +5,7 @@ import type { VoiceRecord } from '../model/AttachmentRecords';
 import { ActivitySpinner } from '../ui/ActivitySpinner';
 import { scaled } from '../ui/scale';
 import { SlideRow, type SlideActionView } from '../ui/SlideRow';
+import { DocumentFileEntry } from './DocumentFileEntry';
 import { voiceBubbleWidth } from './voiceNotePages';
 import type { VoiceNotesState } from './VoiceNotesState';
 
@@ -27,47 +28,45 @@ export function VoiceNoteRow({ state, note }: { state: VoiceNotesState; note: Vo
       dismissal={{ confirm: () => state.confirmDeleteVoiceNote(id), onDismissed: () => state.removeVoiceRow(id) }}
     >
       <div className="voice-note-row" data-testid="voice-note-row">
-        <div className="voice-note-date-line">
-          <span className="voice-note-date" data-dark={dark} style={{ fontSize: scaled(12.5) }}>
-            {note.create_datetime}
-          </span>
-        </div>
-        <div className="voice-note-body">
-          <div className="voice-note-avatar" style={{ width: scaled(48), height: scaled(48), fontSize: scaled(22) }}>
-            {Array.from(name)[0] ?? ''}
-          </div>
-          <div className="voice-note-main">
-            <div className="voice-note-name" style={{ fontSize: scaled(14) }}>
-              {name}
-            </div>
-            <div className="voice-note-line">
-              <button
-                type="button"
-                className="voice-note-bubble"
-                data-testid="voice-bubble"
-                data-dark={dark}
-                data-state={note.loadingAudio ? 'loading' : note.playing ? 'playing' : 'idle'}
-                aria-label={note.playing ? '停止播放' : '播放语音'}
-                style={{ width: voiceBubbleWidth(note.voice_number) }}
-                onClick={() => void state.playOrStopVoiceNote(note)}
-              >
-                <span className="voice-note-bubble-pointer" aria-hidden="true" />
-                <span className="voice-note-bubble-icon" style={{ width: scaled(20), height: scaled(20) }}>
-                  {note.loadingAudio ? (
-                    <ActivitySpinner radius={10} dark={dark} />
-                  ) : note.playing ? (
-                    <IonIcon icon={volumeHigh} className="playing" style={{ fontSize: scaled(20) }} aria-hidden="true" />
-                  ) : (
-                    <IonIcon icon={wifi} className="idle" data-dark={dark} style={{ fontSize: scaled(20) }} aria-hidden="true" />
-                  )}
-                </span>
-              </button>
-              <span className="voice-note-seconds" style={{ fontSize: scaled(15) }}>
-                {(note.voice_number ?? '') + '"'}
+        <DocumentFileEntry date={note.create_datetime} name={name}>
+          <div className="voice-note-line">
+            <button
+              type="button"
+              className="voice-note-bubble"
+              data-testid="voice-bubble"
+              data-dark={dark}
+              data-state={note.loadingAudio ? 'loading' : note.playing ? 'playing' : 'idle'}
+              aria-label={note.playing ? '停止播放' : '播放语音'}
+              style={{ width: voiceBubbleWidth(note.voice_number) }}
+              onClick={() => void state.playOrStopVoiceNote(note)}
+            >
+              <span className="voice-note-bubble-pointer" aria-hidden="true" />
+              <span className="voice-note-bubble-icon" style={{ width: scaled(20), height: scaled(20) }}>
+                {note.loadingAudio ? (
+                  <ActivitySpinner radius={10} dark={dark} />
+                ) : note.playing ? (
+                  <IonIcon
+                    icon={volumeHigh}
+                    className="playing"
+                    style={{ fontSize: scaled(20) }}
+                    aria-hidden="true"
+                  />
+                ) : (
+                  <IonIcon
+                    icon={wifi}
+                    className="idle"
+                    data-dark={dark}
+                    style={{ fontSize: scaled(20) }}
+                    aria-hidden="true"
+                  />
+                )}
               </span>
-            </div>
+            </button>
+            <span className="voice-note-seconds" style={{ fontSize: scaled(15) }}>
+              {(note.voice_number ?? '') + '"'}
+            </span>
           </div>
-        </div>
+        </DocumentFileEntry>
       </div>
     </SlideRow>
   );
