@@ -117,7 +117,7 @@ test('the layout switch shows the same studies as tiles, two per line, and back'
   const tiles = all.getByTestId('study-tile');
   await expect(tiles.first()).toBeVisible();
   await expect(rows(all)).toHaveCount(0);
-  const [left, right] = [await centreOf(all.locator(`[data-studyiuid="${firstId}"]`)), await centreOf(all.locator('.study-grid-column').nth(1).getByTestId('study-tile').first())];
+  const [left, right] = [await centreOf(all.locator(`[data-studyiuid="${firstId}"]`)), await centreOf(all.locator('.recycling-slot[data-index="1"]').getByTestId('study-tile'))];
   expect(Math.abs(left.top - right.top)).toBeLessThan(2);
   expect(right.x).toBeGreaterThan(left.x + left.width / 2);
 
@@ -221,12 +221,18 @@ test('a session revoked on the platform leads at the next list request to one lo
   await expect(page.getByTestId('logon-password')).toHaveValue('');
 });
 
-test('rows that stay built keep their place to the pixel while the rows above them leave the list', async ({ page }) => {
+test('rows that stay shown keep their place to the pixel while the rows above them leave the list', async ({ page }) => {
   await logOn(page);
   const all = pageOf(page, 'all');
   await expect(rows(all).first()).toBeVisible();
+  // Both pages: more studies than the list has slots, so that rows leave as it scrolls.
+  await pullUpAtEnd(page, all);
+  await expect(all.locator('.load-more-footer')).toHaveText('全部记录加载完成');
+  await scrollerOf(all).evaluate((el) => (el.scrollTop = 0));
+  await expect(all.locator('.recycling-slot[data-index="0"]')).toBeInViewport();
+  await expect(all.locator('.recycling-list-body')).toHaveAttribute('data-resting', 'true');
   const firstId = await rows(all).first().getAttribute('data-studyiuid');
-  // The furthest row built at the start stays built through the whole scroll below.
+  // The furthest row shown at the start stays shown through the whole scroll below.
   const watchedId = await rows(all).last().getAttribute('data-studyiuid');
   const scroller = scrollerOf(all);
   // Where the row sits in the scrolled content, in CSS pixels; the rows have fractional heights.
@@ -240,7 +246,8 @@ test('rows that stay built keep their place to the pixel while the rows above th
 
   for (let top = 60; top <= 1100; top += 60) {
     await scroller.evaluate((el, t) => (el.scrollTop = t), top);
-    await expect.poll(place).toBe(at);
+    // a hundredth of a pixel: what the sums of fractional heights leave in the last digits
+    await expect.poll(async () => Math.abs((await place())! - at!)).toBeLessThan(0.01);
   }
   await expect(all.locator(`[data-studyiuid="${firstId}"]`)).toHaveCount(0);
 });

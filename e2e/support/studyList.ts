@@ -9,9 +9,9 @@ export const studyRowsOf = (list: Locator) => list.getByTestId('study-row');
 export const scrollerOf = (list: Locator) => list.locator('.refresh-list-scroll');
 
 /**
- * Scrolls the list to its end, and again while the virtual lists are still building the rows
- * the scroll reached: done when the scroll stands at the end and no column keeps room for
- * rows it has not built.
+ * Scrolls the list to its end, and again while the list is still measuring the rows the scroll
+ * reached: done when the scroll stands at the end, the last study is shown and the list rests
+ * (its rows then stand in the DOM in their order).
  */
 export async function scrollToEnd(list: Locator): Promise<void> {
   const scroller = scrollerOf(list);
@@ -21,12 +21,24 @@ export async function scrollToEnd(list: Locator): Promise<void> {
         scroller.evaluate((el) => {
           el.scrollTop = el.scrollHeight;
           const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-          const columns = [...el.querySelectorAll<HTMLElement>('[data-testid="virtuoso-item-list"]')];
-          return atEnd && columns.length > 0 && columns.every((c) => parseFloat(c.style.paddingBottom || '0') === 0);
+          const body = el.querySelector<HTMLElement>('.recycling-list-body');
+          if (!body) return false;
+          const last = Number(body.dataset.count) - 1;
+          const shown = [...body.querySelectorAll<HTMLElement>('.recycling-slot')].map((s) => Number(s.dataset.index));
+          return atEnd && body.dataset.resting === 'true' && shown.includes(last);
         }),
-      { message: 'the list stands at its end with every row built' },
+      { message: 'the list stands at its end with the last study shown' },
     )
     .toBe(true);
+}
+
+/** The studyiuids the list shows, in the order of the list (wherever their slots stand). */
+export async function shownStudies(list: Locator): Promise<string[]> {
+  return scrollerOf(list).evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('.recycling-slot:not(.empty)')]
+      .sort((a, b) => Number(a.dataset.index) - Number(b.dataset.index))
+      .map((slot) => slot.querySelector('[data-studyiuid]')?.getAttribute('data-studyiuid') ?? ''),
+  );
 }
 
 /** Waits until every picture the list has built is shown, or shown as failed. */

@@ -1,10 +1,11 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { performanceMarks, useMarkAfterCommit } from '../core/performanceMarks';
 import { useScreenState } from '../core/useScreenState';
 import type { StudyRecord } from '../model/StudyRecords';
 import { BackToTopButton } from '../ui/BackToTopButton';
+import { RecyclingList } from '../ui/RecyclingList';
 import { RefreshList } from '../ui/RefreshList';
+import { scaledPixels } from '../ui/scale';
 import { SlideRow, type SlideActionView } from '../ui/SlideRow';
 import { LoadingView, NetworkErrorView } from '../ui/StatusViews';
 import type { SlideActionLook } from './favouriteActions';
@@ -25,13 +26,8 @@ export interface StudyListPageProps {
 
 /** Rows kept built beyond the visible part, so that a fling does not show blank space. */
 const OVERSCAN_PX = 600;
-
-/**
- * The virtual lists' own measure rounds each item to whole pixels. Summed into the space above
- * the built items, the rounding moves every row by a fraction of a pixel whenever one leaves
- * the top, and the browser then paints every row again; the exact height keeps rows in place.
- */
-const exactHeight = (item: HTMLElement) => item.getBoundingClientRect().height;
+/** Space between the grid's two columns. */
+const GRID_GAP_PX = 8;
 
 /**
  * One of the home screen's study lists. The state lives as long as the page is mounted and is
@@ -54,7 +50,7 @@ export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps)
   }, [listKey, state]);
 
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  // The virtual lists need the scrolling element itself, and it is a new one whenever the
+  // The recycling list needs the scrolling element itself, and it is a new one whenever the
   // content comes back after a loading view: the ref tells the view each time it changes.
   const scrollRef = useMemo<RefObject<HTMLDivElement | null>>(() => {
     let element: HTMLDivElement | null = null;
@@ -72,6 +68,20 @@ export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps)
   useMarkAfterCommit(performanceMarks.studyRowsPainted, firstRows, listKey.kind);
   const onShown = useCallback((position: number) => state.markStudyShown(position), [state]);
   const openStudy = useCallback((study: StudyRecord) => state.openStudy(study), [state]);
+  const { searchText, searchActive, gridLayout } = state;
+  const searchBar = useMemo(
+    () => (
+      <StudySearchBar
+        searchText={searchText}
+        searchActive={searchActive}
+        gridLayout={gridLayout}
+        onOpenSearch={() => void state.openStudySearch()}
+        onClearSearch={() => state.clearStudySearch()}
+        onToggleLayout={() => state.toggleStudyLayout()}
+      />
+    ),
+    [state, searchText, searchActive, gridLayout],
+  );
 
   if (state.loading) {
     return (
@@ -107,14 +117,7 @@ export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps)
         scrollRef={scrollRef}
         onScroll={(offset) => state.onStudyListScrolled(offset)}
       >
-        <StudySearchBar
-          searchText={state.searchText}
-          searchActive={state.searchActive}
-          gridLayout={state.gridLayout}
-          onOpenSearch={() => void state.openStudySearch()}
-          onClearSearch={() => state.clearStudySearch()}
-          onToggleLayout={() => state.toggleStudyLayout()}
-        />
+        {!scroller && searchBar}
         {scroller &&
           (state.gridLayout ? (
             <StudyGrid
@@ -124,6 +127,7 @@ export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps)
               sortByCreateTime={state.sortByCreateTime}
               onShown={onShown}
               openStudy={openStudy}
+              header={searchBar}
             />
           ) : (
             <StudyRows
@@ -133,6 +137,7 @@ export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps)
               sortByCreateTime={state.sortByCreateTime}
               onShown={onShown}
               openStudy={openStudy}
+              header={searchBar}
             />
           ))}
         {state.studies.length > 0 && <div className="study-list-end-room" />}
@@ -150,7 +155,7 @@ export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps)
 
 /**
  * The items' part of the page takes only what the items show, so that the page's own changes
- * as the list scrolls (the position badge, back-to-top) leave the virtual list alone.
+ * as the list scrolls (the position badge, back-to-top) leave the list alone.
  */
 interface ItemsProps {
   state: StudyListPageState;
@@ -159,45 +164,57 @@ interface ItemsProps {
   sortByCreateTime: boolean;
   onShown: (position: number) => void;
   openStudy: (study: StudyRecord) => void;
+  header: ReactNode;
 }
 
-const studyKey = (index: number, study: StudyRecord) => study.studyiuid ?? `#${index}`;
+const studyKey = (index: number, study: StudyRecord | undefined) => study?.studyiuid ?? `#${index}`;
 
-const StudyRows = memo(function StudyRows({ state, scroller, studies, sortByCreateTime, onShown, openStudy }: ItemsProps) {
+/** Keys that follow the studies, so that each keeps its measured height as pages arrive. */
+function useStudyKeys(studies: StudyRecord[]): (index: number) => string {
+  return useCallback((index: number) => studyKey(index, studies[index]), [studies]);
+}
+
+/**
+ * The least a row or tile measures, from the sizes that scale with the text and those that do
+ * not: the pool of slots is sized by it, so a smaller scale gets more slots.
+ */
+const leastRowHeight = () => scaledPixels(72) + 13;
+const usualRowHeight = () => scaledPixels(72) + 19;
+const leastTileHeight = () => 142 + scaledPixels(80);
+const usualTileHeight = () => 300;
+
+const StudyRows = memo(function StudyRows({ state, scroller, studies, sortByCreateTime, onShown, openStudy, header }: ItemsProps) {
   const studyCount = studies.length;
-  const itemContent = useCallback(
-    (index: number, study: StudyRecord) => (
+  const keyOf = useStudyKeys(studies);
+  const renderItem = useCallback(
+    (index: number) => (
       <StudyRowItem
         state={state}
         position={index}
-        study={study}
+        study={studies[index]}
         studyCount={studyCount}
         sortByCreateTime={sortByCreateTime}
         onShown={onShown}
         openStudy={openStudy}
       />
     ),
-    [state, studyCount, sortByCreateTime, onShown, openStudy],
+    [state, studies, studyCount, sortByCreateTime, onShown, openStudy],
   );
-  const context = useMemo(() => ({ studyCount, sortByCreateTime }), [studyCount, sortByCreateTime]);
   return (
-    <Virtuoso
-      customScrollParent={scroller}
-      data={studies}
-      increaseViewportBy={OVERSCAN_PX}
-      itemSize={exactHeight}
-      skipAnimationFrameInResizeObserver
-      computeItemKey={studyKey}
-      context={context}
-      itemContent={itemContent}
+    <RecyclingList
+      scroller={scroller}
+      count={studyCount}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      smallestHeight={leastRowHeight()}
+      estimatedHeight={usualRowHeight()}
+      overscanPx={OVERSCAN_PX}
+      header={header}
     />
   );
 });
 
-/**
- * The virtual list renders every row in range again whenever the range moves; a row whose
- * study and place are unchanged is left alone.
- */
+/** A slot gives its row another study as the list moves; a row whose study and place stay is left alone. */
 const StudyRowItem = memo(function StudyRowItem(props: {
   state: StudyListPageState;
   position: number;
@@ -248,52 +265,37 @@ function slideActionView(look: SlideActionLook): SlideActionView {
 
 const MemoGridTile = memo(StudyGridTile);
 
-interface PlacedStudy {
-  study: StudyRecord;
-  position: number;
-}
-
 /**
- * Two virtual columns side by side in the one scroll area. Studies go left and right in turn:
- * a study keeps its column as pages arrive and pictures load, so nothing jumps under a finger.
+ * Two columns side by side in the one scroll area. Studies go left and right in turn: a study
+ * keeps its column as pages arrive and pictures load, so nothing jumps under a finger.
  */
-const StudyGrid = memo(function StudyGrid({ scroller, studies, sortByCreateTime, onShown, openStudy }: ItemsProps) {
-  const columns = useMemo(() => {
-    const placed: [PlacedStudy[], PlacedStudy[]] = [[], []];
-    studies.forEach((study, position) => placed[position % 2].push({ study, position }));
-    return placed;
-  }, [studies]);
-  const itemContent = useCallback(
-    (_index: number, item: PlacedStudy) => (
+const StudyGrid = memo(function StudyGrid({ scroller, studies, sortByCreateTime, onShown, openStudy, header }: ItemsProps) {
+  const keyOf = useStudyKeys(studies);
+  const renderItem = useCallback(
+    (index: number) => (
       <MemoGridTile
-        position={item.position}
+        position={index}
         onShown={onShown}
-        study={item.study}
+        study={studies[index]}
         sortByCreateTime={sortByCreateTime}
         onTap={openStudy}
       />
     ),
-    [sortByCreateTime, onShown, openStudy],
+    [studies, sortByCreateTime, onShown, openStudy],
   );
-  const context = useMemo(() => ({ sortByCreateTime }), [sortByCreateTime]);
   return (
-    <div className="study-grid">
-      {columns.map((column, c) => (
-        <div className="study-grid-column" key={c}>
-          <Virtuoso
-            customScrollParent={scroller}
-            data={column}
-            increaseViewportBy={OVERSCAN_PX}
-            itemSize={exactHeight}
-            skipAnimationFrameInResizeObserver
-            computeItemKey={placedStudyKey}
-            context={context}
-            itemContent={itemContent}
-          />
-        </div>
-      ))}
-    </div>
+    <RecyclingList
+      scroller={scroller}
+      count={studies.length}
+      keyOf={keyOf}
+      renderItem={renderItem}
+      columns={2}
+      columnGap={GRID_GAP_PX}
+      smallestHeight={leastTileHeight()}
+      estimatedHeight={usualTileHeight()}
+      overscanPx={OVERSCAN_PX}
+      header={header}
+      bodyClassName="study-grid"
+    />
   );
 });
-
-const placedStudyKey = (_index: number, item: PlacedStudy) => item.study.studyiuid ?? `#${item.position}`;

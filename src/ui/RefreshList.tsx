@@ -2,6 +2,7 @@ import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useNotifier } from '../core/useNotifier';
 import { LoadMoreFooter, REFRESH_HEADER_HEIGHT, RefreshHeader } from './RefreshIndicators';
 import type { RefreshController } from './refreshController';
+import { watchScrollFrames } from './scrollFrames';
 
 /** Finger travel is halved so the list resists being pulled. */
 const PULL_RESISTANCE = 0.5;
@@ -126,11 +127,7 @@ export function RefreshList(props: RefreshListProps) {
   );
 }
 
-/**
- * Reports the scroll offset at most once per frame, read in the frame's animation step. The
- * virtual lists change the DOM in their own scroll listeners; reading the offset in every
- * scroll event right after that made the browser lay the page out again before the frame.
- */
+/** Reports the scroll offset at most once per frame, in the frame's one read of it. */
 function useScrollOffsetPerFrame(
   scrollRef: RefObject<HTMLDivElement | null>,
   enabled: boolean,
@@ -143,19 +140,7 @@ function useScrollOffsetPerFrame(
   useEffect(() => {
     const scroller = scrollRef.current;
     if (!scroller || !enabled) return;
-    let frame = 0;
-    const read = () => {
-      frame = 0;
-      reportRef.current(scroller.scrollTop);
-    };
-    const onScroll = () => {
-      if (frame === 0) frame = requestAnimationFrame(read);
-    };
-    scroller.addEventListener('scroll', onScroll, { passive: true });
-    return () => {
-      scroller.removeEventListener('scroll', onScroll);
-      cancelAnimationFrame(frame);
-    };
+    return watchScrollFrames(scroller, (offset) => reportRef.current(offset));
   }, [scrollRef, enabled]);
 }
 

@@ -20,3 +20,11 @@ export function effectiveUiScale(scale: number): number {
 export function applyUiScale(root: HTMLElement, scale: number = AppGlobals.uiScale): void {
   root.style.setProperty(UI_SCALE_VAR, String(effectiveUiScale(scale)));
 }
+
+/**
+ * The same size as a number of CSS pixels, for arithmetic that cannot wait for the style sheet
+ * (how many rows fill a screen). It reads the scale the style sheets were given.
+ */
+export function scaledPixels(points: number): number {
+  return points * effectiveUiScale(AppGlobals.uiScale);
+}
