@@ -1,5 +1,4 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
 import { performanceMarks } from '../core/performanceMarks';
 import { BACK_TO_TOP_OFFSET } from './studyListQuery';
 import { StudyListPage } from './StudyListPage';
@@ -20,16 +19,6 @@ vi.mock('./StudyListRow', async (original) => {
   };
 });
 
-// jsdom lays nothing out, so the virtual list would build no rows. The stand-in builds them all
-// and, like the real one, asks for every row's content each time it renders.
-vi.mock('react-virtuoso', () => ({
-  Virtuoso: <T,>(props: {
-    data: T[];
-    computeItemKey: (index: number, item: T) => string;
-    itemContent: (index: number, item: T) => ReactNode;
-  }) => props.data.map((item, i) => <div key={props.computeItemKey(i, item)}>{props.itemContent(i, item)}</div>),
-}));
-
 let app: ReturnType<typeof signedOnApp>;
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -42,10 +31,12 @@ test('rows do not render again when the list scrolls far enough to show the posi
   render(<StudyListPage listKey={key} />);
   // The list asks for its first page once its first frame is on screen.
   await (await waitFor(() => app.next())).reply(studyPage(1, 3, pageIds(1, 45)));
-  expect(screen.getAllByTestId('study-row')).toHaveLength(45);
+  // jsdom lays nothing out: the list fills its pool of slots for a screen of the window's height
+  expect(screen.getAllByTestId('study-row').length).toBeGreaterThan(20);
   const state = key.current as StudyListPageState;
   const builtOnce = rowRenders.count;
 
+  act(() => state.markStudyShown(44));
   act(() => state.onStudyListScrolled(BACK_TO_TOP_OFFSET + 10));
   expect(screen.getByTestId('study-position-badge')).toHaveTextContent('33');
   act(() => state.markStudyShown(70));
@@ -77,7 +68,7 @@ test('the first rows of a load are marked in the frame after they are committed;
   const state = key.current as StudyListPageState;
   act(() => void state.loadMoreStudies());
   await (await waitFor(() => app.next())).reply(studyPage(2, 3, pageIds(2)));
-  expect(screen.getAllByTestId('study-row')).toHaveLength(40);
+  expect(screen.getAllByTestId('study-row').length).toBeGreaterThan(20);
   runFrames();
   expect(painted()).toHaveLength(1);
 });

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import type { ObjectUrlSource } from '../store/imageCache/imageLoad';
 import { ImageCacheManager } from '../store/ImageCacheManager';
 import { StudyThumbnail } from './StudyThumbnail';
@@ -13,5 +13,6 @@ test('while its picture loads a thumbnail asks for no image of its own: the plac
   expect(screen.getByTestId('study-thumb-placeholder')).toBeVisible();
   expect(container.querySelectorAll('img')).toHaveLength(0);
   await act(async () => arrive());
-  expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['blob:t']);
+  // the picture comes in the next idle time, with any others that arrived meanwhile
+  await waitFor(() => expect([...container.querySelectorAll('img')].map((img) => img.getAttribute('src'))).toEqual(['blob:t']));
 });

@@ -16,6 +16,7 @@ export function StudyThumbnail({ url, size }: { url: string; size?: string }) {
       placeholder={PLACEHOLDER}
       errorNode={size ? ROW_BROKEN_PICTURE : TILE_BROKEN_PICTURE}
       fadeMs={300}
+      settleInIdleTime
       className="study-thumb"
     />
   );

@@ -1,6 +1,8 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { getImageCacheManager } from '../store/ImageCacheManager';
 import { startImageLoad, type ImageLoadState, type ObjectUrlSource } from '../store/imageCache/imageLoad';
+import { inIdleBatch } from './idleBatch';
+import { keepQuietFadesFromReact, QUIET_FADE_CLASS } from './quietFades';
 
 export interface CachedImageProps {
   /** the picture's address; the session fields in it do not affect caching */
@@ -21,7 +23,14 @@ export interface CachedImageProps {
   style?: CSSProperties;
   /** the image cache by default */
   source?: ObjectUrlSource;
+  /**
+   * The picture's arrival and decoding are shown in idle time, batched with other pictures':
+   * for lists, whose pictures arrive while they scroll.
+   */
+  settleInIdleTime?: boolean;
 }
+
+keepQuietFadesFromReact();
 
 const LOADING: ImageLoadState = { status: 'loading' };
 
@@ -38,13 +47,26 @@ export function CachedImage({
   className,
   style,
   source,
+  settleInIdleTime = false,
 }: CachedImageProps) {
   const cache = source ?? getImageCacheManager();
   const [load, setLoad] = useState<{ url: string; state: ImageLoadState }>();
   const [decoded, setDecoded] = useState<string>();
   const [undecodable, setUndecodable] = useState<string>();
 
-  useEffect(() => startImageLoad(cache, url, (state) => setLoad({ url, state })), [cache, url]);
+  useEffect(() => {
+    let current = true;
+    const stop = startImageLoad(cache, url, (state) => {
+      if (!settleInIdleTime) setLoad({ url, state });
+      else inIdleBatch(() => current && setLoad({ url, state }));
+    });
+    return () => {
+      current = false;
+      stop();
+    };
+  }, [cache, url, settleInIdleTime]);
+  const onDecoded = (objectUrl: string) =>
+    settleInIdleTime ? inIdleBatch(() => setDecoded(objectUrl)) : setDecoded(objectUrl);
 
   // A result for an earlier address never shows under a new one.
   const state = load?.url === url ? load.state : LOADING;
@@ -63,8 +85,10 @@ export function CachedImage({
             <img
               src={objectUrl}
               alt={alt}
+              className={QUIET_FADE_CLASS}
+              decoding="async"
               draggable={false}
-              onLoad={() => setDecoded(objectUrl)}
+              onLoad={() => onDecoded(objectUrl)}
               onError={() => setUndecodable(objectUrl)}
               style={{
                 display: 'block',
@@ -78,6 +102,7 @@ export function CachedImage({
           {placeholder != null && (
             <div
               aria-hidden={shown}
+              className={QUIET_FADE_CLASS}
               style={{
                 ...(height === undefined && !shown ? { width: '100%', height: '100%' } : fill),
                 pointerEvents: 'none',

@@ -46,10 +46,24 @@ export function SlideRow(props: {
   const [phase, setPhase] = useState<'resting' | 'asking' | 'leaving'>('resting');
   const leaving = phase === 'leaving';
   const open = controller.openKey === rowKey;
-  const gesture = useSlideGesture(rowRef, ACTION_EXTENT, open, (opened) => {
-    if (opened) controller.open(rowKey);
-    else if (open) controller.close();
-  });
+  const gesture = useSlideGesture(
+    rowRef,
+    ACTION_EXTENT,
+    open,
+    (opened) => {
+      if (opened) controller.open(rowKey);
+      else if (open) controller.close();
+    },
+    rowKey,
+  );
+  // A recycled row that shows another item starts at rest: nothing of the last item's slide,
+  // question or slide-out carries over.
+  const [phaseKey, setPhaseKey] = useState(rowKey);
+  if (phaseKey !== rowKey) {
+    setPhaseKey(rowKey);
+    setPhase('resting');
+    asking.current = false;
+  }
 
   const mounted = useRef(true);
   useEffect(() => {
@@ -97,9 +111,11 @@ export function SlideRow(props: {
   };
 
   // The action lies beyond the row's right edge and moves in with the content, so that no
-  // edge of it shows while the row is closed.
-  const width = rowRef.current?.clientWidth ?? 0;
-  const offset = leaving ? -width : (gesture.dragOffset ?? (open || phase === 'asking' ? -width * ACTION_EXTENT : 0));
+  // edge of it shows while the row is closed. The width is read only when the row stands
+  // open: a row given another item while the list scrolls must not make the page lay out.
+  const opened = open || phase === 'asking';
+  const width = leaving || (opened && gesture.dragOffset === null) ? (rowRef.current?.clientWidth ?? 0) : 0;
+  const offset = leaving ? -width : (gesture.dragOffset ?? (opened ? -width * ACTION_EXTENT : 0));
   const motion = {
     transform: offset ? `translateX(${offset}px)` : undefined,
     transition:

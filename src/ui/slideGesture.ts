@@ -1,4 +1,4 @@
-import { useRef, useState, type PointerEvent, type RefObject } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type RefObject } from 'react';
 
 /** Movement before a press counts as a slide (or a scroll) rather than a tap. */
 export const SLIDE_SLOP = 8;
@@ -74,10 +74,21 @@ export function useSlideGesture(
   share: number,
   open: boolean,
   onRest: (open: boolean) => void,
+  /** the item the row shows: a press on another item's row is over for this one */
+  rowKey?: string,
 ): SlideGestureBinding {
   const press = useRef<{ gesture: SlideGesture; pointerId: number } | null>(null);
   const slid = useRef(false);
   const [dragOffset, setDragOffset] = useState<number | null>(null);
+  const [pressedKey, setPressedKey] = useState(rowKey);
+  if (pressedKey !== rowKey) {
+    setPressedKey(rowKey);
+    setDragOffset(null);
+  }
+  useEffect(() => {
+    press.current = null;
+    slid.current = false;
+  }, [rowKey]);
 
   const end = (e: PointerEvent, withPosition: boolean) => {
     const p = press.current;
