@@ -251,3 +251,94 @@ test('rows that stay shown keep their place to the pixel while the rows above th
   }
   await expect(all.locator(`[data-studyiuid="${firstId}"]`)).toHaveCount(0);
 });
+
+/** A study row of the platform's reply, every field a text. */
+function scriptedStudy(i: number, pictureOf: string): Record<string, string> {
+  return {
+    pk: String(i + 1),
+    hospital: i % 3 ? '省人民医院' : '省妇幼保健院放射科与超声医学科联合影像中心',
+    patientid: `P${i}`,
+    patientname: `病人${i}`,
+    patientsex: i % 2 ? '男' : '女',
+    patientage: `${20 + (i % 60)}岁`,
+    thumbnail: `mobile/thumbnail/${pictureOf}.png?n=${i}`,
+    studyiuid: `2.25.77.${i}`,
+    studydatetime: '2024-03-15 10:30:00',
+    modality: ['CT', 'MR', 'DX', 'US'][i % 4],
+    numberofinstances: String(1 + i * 7),
+    create_datetime: '2024-03-15 10:31:00',
+    reportstatus: ['已申请', '未审核', '已审核', '已打印', '操作中', ''][i % 6],
+    emergency: i % 5 === 0 ? '1' : '0',
+    exam_attr: ['门', '住', '检', ''][i % 4],
+  };
+}
+
+/**
+ * What the screen shows at each half screen from the top to the end and back: every study
+ * shown in its slot by its place in the list, the places on screen in the list's order down
+ * each column.
+ */
+async function walkEndToEnd(list: Locator): Promise<Map<number, string>> {
+  const scroller = scrollerOf(list);
+  const seen = new Map<number, string>();
+  const look = async () => {
+    const shown = await scroller.evaluate(async (el) => {
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      const area = el.getBoundingClientRect();
+      return [...el.querySelectorAll<HTMLElement>('.recycling-slot:not(.empty)')]
+        .map((slot) => ({ slot, box: slot.getBoundingClientRect() }))
+        .filter(({ box }) => box.bottom > area.top && box.top < area.bottom)
+        .map(({ slot, box }) => ({
+          index: Number(slot.dataset.index),
+          column: Number(slot.dataset.column),
+          top: box.top,
+          id: slot.querySelector('[data-studyiuid]')?.getAttribute('data-studyiuid') ?? '',
+        }));
+    });
+    expect(shown.length).toBeGreaterThan(0);
+    for (const column of new Set(shown.map((s) => s.column))) {
+      const down = shown.filter((s) => s.column === column).sort((a, b) => a.index - b.index);
+      down.slice(1).forEach((s, k) => expect(s.top, `study ${s.index} below ${down[k].index}`).toBeGreaterThan(down[k].top));
+    }
+    for (const { index, id } of shown) {
+      expect(seen.get(index) ?? id, `the study at place ${index}`).toBe(id);
+      seen.set(index, id);
+    }
+  };
+  const moveBy = (step: number) =>
+    scroller.evaluate((el, by) => {
+      const before = el.scrollTop;
+      el.scrollTop = before + by * el.clientHeight;
+      return el.scrollTop !== before;
+    }, step);
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await look();
+  while (await moveBy(0.5)) await look();
+  while (await moveBy(-0.5)) await look();
+  return seen;
+}
+
+for (const layout of ['list', 'grid'] as const) {
+  test(`scrolled end to end and back, the ${layout} shows every study once, in order`, async ({ page, platforms }) => {
+    await logOn(page);
+    const all = pageOf(page, 'all');
+    await expect(rows(all).first()).toBeVisible();
+    const pictures = await rows(all).evaluateAll((els) => els.map((e) => e.getAttribute('data-studyiuid')!));
+    const studies = Array.from({ length: 150 }, (_, i) => scriptedStudy(i, pictures[i % pictures.length]));
+    await platforms[0].script({
+      path: STUDY,
+      method: 'GET',
+      body: JSON.stringify({ status: 'success', msg: '', logon: true, ver: 1, page: 1, total: 1, records: 150, rows: studies }),
+    });
+    await pullDown(page, all);
+    await expect(all.locator('.recycling-list-body')).toHaveAttribute('data-count', '150');
+    if (layout === 'grid') {
+      await all.getByTestId('study-layout-toggle').click();
+      await expect(all.getByTestId('study-tile').first()).toBeVisible();
+    }
+
+    const seen = await walkEndToEnd(all);
+    expect([...seen.keys()].sort((a, b) => a - b)).toEqual([...studies.keys()]);
+    expect([...seen.entries()].every(([index, id]) => id === studies[index].studyiuid)).toBe(true);
+  });
+}

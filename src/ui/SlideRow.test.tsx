@@ -81,3 +81,40 @@ describe('SlideRow with a dismissal', () => {
     expect(controller.openKey).toBe('b');
   });
 });
+
+describe('SlideRow given another item, as a recycled list slot does', () => {
+  const rowWith = (controller: SlideController, key: string) => (
+    <SlideRow rowKey={key} controller={controller} action={action}>
+      <div>row content</div>
+    </SlideRow>
+  );
+  const content = () => screen.getByText('row content').closest('.slide-row-content') as HTMLElement;
+
+  it('drops a slide under way and shows the new item closed', () => {
+    const controller = new SlideController();
+    const { rerender } = render(rowWith(controller, 'a'));
+    // jsdom lays nothing out: the row is as wide as a phone
+    Object.defineProperty(rowOf('row content'), 'clientWidth', { value: 400 });
+    fireEvent.pointerDown(content(), { pointerId: 1, button: 0, clientX: 300, clientY: 50 });
+    fireEvent.pointerMove(content(), { pointerId: 1, clientX: 260, clientY: 50 });
+    expect(content().style.transform).toMatch(/translateX\(-/);
+
+    rerender(rowWith(controller, 'b'));
+    expect(content().style.transform).toBe('');
+    // the finger that slid item a lifts over item b: b neither opens nor takes it as a slide
+    fireEvent.pointerUp(content(), { pointerId: 1, clientX: 200, clientY: 50 });
+    expect(controller.openKey).toBeUndefined();
+    expect(rowOf('row content').dataset.open).toBe('false');
+  });
+
+  it('an open item closes when its slot shows another, and opens again when it comes back', () => {
+    const controller = new SlideController();
+    const { rerender } = render(rowWith(controller, 'a'));
+    act(() => controller.open('a'));
+    expect(rowOf('row content').dataset.open).toBe('true');
+    rerender(rowWith(controller, 'b'));
+    expect(rowOf('row content').dataset.open).toBe('false');
+    rerender(rowWith(controller, 'a'));
+    expect(rowOf('row content').dataset.open).toBe('true');
+  });
+});
