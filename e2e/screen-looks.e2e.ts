@@ -16,9 +16,9 @@ const LOOKS = [
 ] as const;
 
 /**
- * Goes down the list half a screen at a time, letting the pictures of the rows built ahead
- * arrive, to its end. A virtual column remembers the height a tile had when it was last built:
- * a tile passed before its picture came would keep the shorter height and move the column.
+ * Goes down the list half a screen at a time, letting the pictures of the rows shown ahead
+ * arrive, to its end, so that the picture at the end does not depend on which pictures came
+ * before the list passed them.
  */
 async function scrollThroughWithPictures(list: Locator): Promise<void> {
   const scroller = scrollerOf(list);
