@@ -4,7 +4,8 @@ import { logOn } from './support/app';
 import { Finger, slideRowLeft, stillBox } from './support/gestures';
 import { demoUser } from './support/logon';
 import { fieldNames, fieldOf } from './support/platform';
-import { pullDown, scrollerOf, scrollToEnd, studyListOf as pageOf, studyRowsOf as rows } from './support/studyList';
+import { pullDown, scrollerOf, scrollToEnd, shownStudies, studyListOf as pageOf, studyRowsOf as rows } from './support/studyList';
+import { openStudy, studyPage } from './support/studyPage';
 
 const STUDY = '/mobile/study.ashx';
 const FAVOURITES = '/mobile/favorites.ashx';
@@ -342,3 +343,26 @@ for (const layout of ['list', 'grid'] as const) {
     expect([...seen.entries()].every(([index, id]) => id === studies[index].studyiuid)).toBe(true);
   });
 }
+
+test('back from a study the list stands where it stood, with the same rows on screen', async ({ page, platforms }) => {
+  await logOn(page);
+  const all = pageOf(page, 'all');
+  await expect(rows(all).first()).toBeVisible();
+  const scroller = scrollerOf(all);
+  // the study opened is wholly on screen (a tap would scroll it in first): the third of the
+  // seed, with its images; the two above it are out of sight
+  const opened = all.locator('.recycling-slot[data-index="2"]');
+  await scroller.evaluate((el, slot) => (el.scrollTop = el.querySelector<HTMLElement>(slot)!.offsetTop), '.recycling-slot[data-index="2"]');
+  await expect(all.locator('.recycling-list-body')).toHaveAttribute('data-resting', 'true');
+  const offset = await scroller.evaluate((el) => el.scrollTop);
+  const before = (await opened.boundingBox())!;
+  const onScreen = await shownStudies(all);
+
+  await openStudy(page, platforms[0], 2);
+  await studyPage(page).getByTestId('page-back').click();
+  await expect(studyPage(page)).toHaveCount(0);
+  expect(await scroller.evaluate((el) => el.scrollTop)).toBe(offset);
+  const after = (await opened.boundingBox())!;
+  expect(Math.abs(after.y - before.y)).toBeLessThan(0.5);
+  expect(await shownStudies(all)).toEqual(onScreen);
+});

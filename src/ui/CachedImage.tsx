@@ -24,8 +24,8 @@ export interface CachedImageProps {
   /** the image cache by default */
   source?: ObjectUrlSource;
   /**
-   * The picture's arrival and decoding are shown in idle time, batched with other pictures':
-   * for lists, whose pictures arrive while they scroll.
+   * The picture is asked for, and its arrival and decoding shown, in idle time, batched with
+   * other pictures': for lists, whose rows change pictures while they scroll.
    */
   settleInIdleTime?: boolean;
 }
@@ -55,14 +55,17 @@ export function CachedImage({
   const [undecodable, setUndecodable] = useState<string>();
 
   useEffect(() => {
+    if (!settleInIdleTime) return startImageLoad(cache, url, (state) => setLoad({ url, state }));
+    // A row that a fling carries past before the page has time asks for nothing at all.
     let current = true;
-    const stop = startImageLoad(cache, url, (state) => {
-      if (!settleInIdleTime) setLoad({ url, state });
-      else inIdleBatch(() => current && setLoad({ url, state }));
+    let stop: (() => void) | undefined;
+    inIdleBatch(() => {
+      if (!current) return;
+      stop = startImageLoad(cache, url, (state) => inIdleBatch(() => current && setLoad({ url, state })));
     });
     return () => {
       current = false;
-      stop();
+      stop?.();
     };
   }, [cache, url, settleInIdleTime]);
   const onDecoded = (objectUrl: string) =>

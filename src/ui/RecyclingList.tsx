@@ -202,7 +202,7 @@ const Slot = memo(function Slot({ slot, index, top, column, columns, columnGap, 
       data-column={column}
       aria-posinset={shown ? index + 1 : undefined}
       aria-setsize={shown ? count : undefined}
-      style={{ transform: `translateY(${top}px)`, width, left, right: columns === 1 ? 0 : undefined }}
+      style={{ top, width, left, right: columns === 1 ? 0 : undefined }}
     >
       {shown ? renderItem(index) : null}
     </div>
