@@ -6,10 +6,13 @@ import { RecyclingList, REST_AFTER_MS } from './RecyclingList';
 class FakeResizeObserver {
   static last: FakeResizeObserver | undefined;
   readonly observed = new Set<Element>();
+  /** every call of observe, in order */
+  readonly asked: Element[] = [];
   constructor(private readonly callback: ResizeObserverCallback) {
     FakeResizeObserver.last = this;
   }
   observe(el: Element) {
+    this.asked.push(el);
     this.observed.add(el);
   }
   unobserve(el: Element) {
@@ -75,16 +78,16 @@ test('the slots keep their rows as the list scrolls end to end: no row is built 
   expect(mounts).toBe(built);
   // each item at its offset: item i at i * 100
   const slot = list.slots().find((s) => s.dataset.index === '990')!;
-  expect(slot.style.transform).toBe('translateY(99000px)');
+  expect(slot.style.top).toBe('99000px');
   expect(slot.textContent).toBe('item 990');
 });
 
 test('a slot measured taller moves the slots below it, and the body grows with it', () => {
   const list = listIn(50);
   FakeResizeObserver.last!.report((i) => (i === 1 ? 150 : 100));
-  const top = (index: number) => list.slots().find((s) => Number(s.dataset.index) === index)!.style.transform;
-  expect(top(1)).toBe('translateY(100px)');
-  expect(top(2)).toBe('translateY(250px)');
+  const top = (index: number) => list.slots().find((s) => Number(s.dataset.index) === index)!.style.top;
+  expect(top(1)).toBe('100px');
+  expect(top(2)).toBe('250px');
   const body = list.scroller.querySelector<HTMLElement>('.recycling-list-body')!;
   // the shown items measured, the others taken at their mean
   expect(parseFloat(body.style.height)).toBeGreaterThan(5000);
@@ -97,11 +100,23 @@ test('load-more: a further page is shown after the same rows; at rest the DOM ho
   list.view.rerender(<RecyclingList {...list.props} count={40} />);
   // the rows shown stay as they were, in the same elements
   expect(list.slots()[0]).toBe(firstSlot);
-  expect(firstSlot.style.transform).toBe('translateY(0px)');
+  expect(firstSlot.style.top).toBe('0px');
   list.scrollTo(4000);
   expect(list.shownItems().at(-1)).toBe(39);
   act(() => vi.advanceTimersByTime(REST_AFTER_MS));
   const inDom = list.slots().map((s) => Number(s.dataset.index));
   expect(inDom).toEqual([...inDom].sort((a, b) => a - b));
   expect(list.scroller.querySelector<HTMLElement>('.recycling-list-body')!.dataset.resting).toBe('true');
+});
+
+test('a slot given another item is measured again, even when the new item is as high as the last', () => {
+  const list = listIn(1000);
+  const observer = FakeResizeObserver.last!;
+  observer.report(() => 100);
+  const before = new Map(list.slots().map((s) => [s, s.dataset.index]));
+  observer.asked.length = 0;
+  list.scrollTo(1000);
+  const moved = list.slots().filter((s) => before.get(s) !== s.dataset.index);
+  expect(moved.length).toBeGreaterThan(0);
+  expect(new Set(observer.asked)).toEqual(new Set(moved));
 });

@@ -141,6 +141,14 @@ export function RecyclingList(props: RecyclingListProps) {
     observer.current?.observe(slot);
     return () => observer.current?.unobserve(slot);
   }, []);
+  // The observer reports a slot only when its size changes, and a slot's next item may be as
+  // high as its last: observed afresh, the slot is reported once in any case.
+  const remeasureSlot = useCallback((slot: HTMLDivElement) => {
+    const ro = observer.current;
+    if (!ro) return;
+    ro.unobserve(slot);
+    ro.observe(slot);
+  }, []);
 
   return (
     <div className="recycling-list">
@@ -161,6 +169,7 @@ export function RecyclingList(props: RecyclingListProps) {
             key={slot}
             slot={slot}
             index={win.items[slot]}
+            itemKey={win.items[slot] >= 0 && win.items[slot] < count ? keyOf(win.items[slot]) : undefined}
             top={win.tops[slot]}
             column={Math.floor(slot / win.pool)}
             columns={win.columns}
@@ -168,6 +177,7 @@ export function RecyclingList(props: RecyclingListProps) {
             count={count}
             renderItem={props.renderItem}
             observe={observeSlot}
+            remeasure={remeasureSlot}
           />
         ))}
       </div>
@@ -178,6 +188,8 @@ export function RecyclingList(props: RecyclingListProps) {
 interface SlotProps {
   slot: number;
   index: number;
+  /** the item's own key: new data can put another item at the same index */
+  itemKey: string | undefined;
   top: number;
   column: number;
   columns: number;
@@ -185,17 +197,30 @@ interface SlotProps {
   count: number;
   renderItem: (index: number) => ReactNode;
   observe: (slot: HTMLDivElement | null) => (() => void) | undefined;
+  remeasure: (slot: HTMLDivElement) => void;
 }
 
 /** One slot of the pool: it keeps its element and its content's components as items pass. */
-const Slot = memo(function Slot({ slot, index, top, column, columns, columnGap, count, renderItem, observe }: SlotProps) {
-  const shown = index >= 0 && index < count;
+const Slot = memo(function Slot(props: SlotProps) {
+  const { slot, index, itemKey, top, column, columns, columnGap, count, renderItem, observe, remeasure } = props;
+  const shown = itemKey !== undefined;
+  const element = useRef<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (itemKey !== undefined && element.current) remeasure(element.current);
+  }, [itemKey, remeasure]);
+  const ref = useCallback(
+    (el: HTMLDivElement | null) => {
+      element.current = el;
+      return observe(el);
+    },
+    [observe],
+  );
   const width = columns === 1 ? undefined : `calc((100% - ${columnGap * (columns - 1)}px) / ${columns})`;
   const left = columns === 1 ? undefined : `calc(${column} * ((100% - ${columnGap * (columns - 1)}px) / ${columns} + ${columnGap}px))`;
   return (
     <div
       className={'recycling-slot' + (shown ? '' : ' empty')}
-      ref={observe}
+      ref={ref}
       role="listitem"
       data-slot={slot}
       data-index={shown ? index : -1}
