@@ -276,14 +276,15 @@ function scriptedStudy(i: number, pictureOf: string): Record<string, string> {
 
 /**
  * What the screen shows at each half screen from the top to the end and back: every study
- * shown in its slot by its place in the list, the places on screen in the list's order down
- * each column.
+ * shown in its slot by its place in the list, each study on screen right below the one before
+ * it in its column.
  */
-async function walkEndToEnd(list: Locator): Promise<Map<number, string>> {
+async function walkEndToEnd(list: Locator, columns: number): Promise<Map<number, string>> {
   const scroller = scrollerOf(list);
   const seen = new Map<number, string>();
-  const look = async () => {
-    const shown = await scroller.evaluate(async (el) => {
+  type Shown = { index: number; column: number; top: number; bottom: number; id: string };
+  const onScreen = (): Promise<Shown[]> =>
+    scroller.evaluate(async (el) => {
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
       const area = el.getBoundingClientRect();
       return [...el.querySelectorAll<HTMLElement>('.recycling-slot:not(.empty)')]
@@ -293,14 +294,23 @@ async function walkEndToEnd(list: Locator): Promise<Map<number, string>> {
           index: Number(slot.dataset.index),
           column: Number(slot.dataset.column),
           top: box.top,
+          bottom: box.bottom,
           id: slot.querySelector('[data-studyiuid]')?.getAttribute('data-studyiuid') ?? '',
         }));
     });
+  /** Studies that do not stand right below the one before them in their column. */
+  const misplaced = (shown: Shown[]) =>
+    shown
+      .filter((s) => shown.some((above) => above.index === s.index - columns && Math.abs(s.top - above.bottom) >= 0.5))
+      .map((s) => s.index);
+  const look = async () => {
+    let shown: Shown[] = [];
+    // A picture that arrived between two frames changes a row's height before the list has
+    // heard of it; what counts is the next frame's layout.
+    await expect
+      .poll(async () => misplaced((shown = await onScreen())), { message: 'each study right below the one before it' })
+      .toEqual([]);
     expect(shown.length).toBeGreaterThan(0);
-    for (const column of new Set(shown.map((s) => s.column))) {
-      const down = shown.filter((s) => s.column === column).sort((a, b) => a.index - b.index);
-      down.slice(1).forEach((s, k) => expect(s.top, `study ${s.index} below ${down[k].index}`).toBeGreaterThan(down[k].top));
-    }
     for (const { index, id } of shown) {
       expect(seen.get(index) ?? id, `the study at place ${index}`).toBe(id);
       seen.set(index, id);
@@ -338,7 +348,7 @@ for (const layout of ['list', 'grid'] as const) {
       await expect(all.getByTestId('study-tile').first()).toBeVisible();
     }
 
-    const seen = await walkEndToEnd(all);
+    const seen = await walkEndToEnd(all, layout === 'grid' ? 2 : 1);
     expect([...seen.keys()].sort((a, b) => a - b)).toEqual([...studies.keys()]);
     expect([...seen.entries()].every(([index, id]) => id === studies[index].studyiuid)).toBe(true);
   });
