@@ -161,6 +161,7 @@ describe('deleting a photo', () => {
   it.each([
     ['success', { status: 'success', msg: '', logon: true }, true, ['选择的附件删除成功'], 0],
     ['a refusal', { status: 'failed', msg: '报告已审核，不能删除', logon: true }, false, ['报告已审核，不能删除'], 0],
+    ['a refusal without msg', { status: 'failed', logon: true }, false, ['附件删除失败'], 0],
     ['an ended session', { status: 'failed', msg: 'x', logon: false }, false, [], 1],
     ['a refusal without logon (still logged on)', { status: 'failed', msg: '不能删除' }, false, ['不能删除'], 0],
     ['a server error', 500, false, [SERVER], 0],
@@ -308,6 +309,7 @@ describe('the preview and the upload', () => {
 
   it.each([
     ['a refusal', { status: 'failed', msg: '报告已审核', logon: true }, ['报告已审核']],
+    ['a refusal without msg', { status: 'failed', logon: true }, ['附件保存失败']],
     ['a server error', 500, [SERVER]],
     ['no connection', new Error('SocketException: refused'), [NETWORK]],
     ['another failure', new Error('boom'), ['附件上传失败，请重试']],

@@ -25,6 +25,7 @@ import {
   type AttachmentDocumentRules,
   type AttachmentRights,
 } from './attachmentDocuments';
+import { refusalText } from '../net/refusalText';
 import { RefreshController } from '../ui/refreshController';
 import { SlideController } from '../ui/SlideController';
 
@@ -33,6 +34,8 @@ export const DELETE_QUESTION = '警告：当前操作不可撤销，您确定要
 export const DELETED_TOAST = '选择的附件删除成功';
 export const UPLOADED_TOAST = '附件保存成功';
 export const UPLOAD_FAILED_TOAST = '附件上传失败，请重试';
+export const DELETE_FAILED_TOAST = '附件删除失败';
+export const UPLOAD_REFUSED_TOAST = '附件保存失败';
 export const PREVIEW_FADE_MS = 200;
 const PHOTO_MAX_WIDTH = 1280;
 const PHOTO_QUALITY = 85;
@@ -197,14 +200,14 @@ export class AttachmentsState extends ChangeNotifier {
       case 'failed':
         return showRequestError(outcome);
       case 'refused':
-        showToast(outcome.msg ?? '', longToastDuration, defaultToastPosition);
+        showToast(refusalText(outcome.msg, DELETE_FAILED_TOAST), longToastDuration, defaultToastPosition);
         return false;
       case 'record':
         if (outcome.record.status === 'success') {
           showToast(DELETED_TOAST, longToastDuration, defaultToastPosition);
           return true;
         }
-        showToast(outcome.record.msg ?? '', longToastDuration, defaultToastPosition);
+        showToast(refusalText(outcome.record.msg, DELETE_FAILED_TOAST), longToastDuration, defaultToastPosition);
         return false;
     }
   }
@@ -308,7 +311,7 @@ export class AttachmentsState extends ChangeNotifier {
       void this.loadAttachments();
       showToast(UPLOADED_TOAST, shortToastDuration, noticeToastPosition);
     } else if (outcome.kind === 'refused') {
-      showToast(outcome.msg ?? '', shortToastDuration, defaultToastPosition);
+      showToast(refusalText(outcome.msg, UPLOAD_REFUSED_TOAST), shortToastDuration, defaultToastPosition);
     } else if (outcome.kind === 'failed') {
       // No photo goes without a word: the classifier's toast, or one of our own.
       if (outcome.message === undefined) showToast(UPLOAD_FAILED_TOAST, longToastDuration, noticeToastPosition);

@@ -194,6 +194,7 @@ describe('deleting a note', () => {
   it.each([
     ['a refusal shows its msg', { status: 'failed', msg: '报告已审核，不能删除', logon: true }, 200, ['报告已审核，不能删除'], 0],
     ['a missing logon counts as logged on', { status: 'failed', msg: '不能删除' }, 200, ['不能删除'], 0],
+    ['a refusal without msg says that it failed', { status: 'failed', logon: true }, 200, ['语音删除失败'], 0],
     ['logon false ends the session', { status: 'failed', msg: 'x', logon: false }, 200, [], 1],
     ['a server error shows its toast', 'oops', 500, [SERVER], 0],
   ])('%s and keeps the row', async (_, reply, status, toasts, ended) => {
@@ -416,6 +417,7 @@ describe('sending a recording', () => {
 
   it.each([
     ['a refusal shows its msg', { status: 'failed', msg: '报告已审核', logon: true }, 200, ['报告已审核']],
+    ['a refusal without msg says that it failed', { status: 'failed', msg: '', logon: true }, 200, ['语音保存失败']],
     ['a logon that is not a flag is a server fault', { status: 'success', logon: 'yes' }, 200, [SERVER]],
     ['an empty body is a server fault', '', 200, [SERVER]],
     ['a server error shows its toast', 'oops', 500, [SERVER]],

@@ -23,6 +23,7 @@ import { voiceFilePath } from './voiceFilePath';
 import { voiceNotesPageKind, type VoiceNotesPageArgs, type VoiceNotesPageKind } from './voiceNotePages';
 import { readVoiceUploadReply, type VoiceUploadReply } from './voiceUploadReply';
 import { fileAddress } from '../net/fileAddress';
+import { refusalText } from '../net/refusalText';
 
 export const DELETE_VOICE_TITLE = '删除语音';
 export const DELETE_VOICE_TEXT = '警告：当前操作不可撤销，您确定要删除选定的语音吗？';
@@ -32,6 +33,8 @@ export const MICROPHONE_TEXT = '点击确定前往系统设置中允许”Vexa�
 export const RECORDING_TOO_SHORT = '录音时间太短，请重试';
 export const VOICE_SAVED = '语音保存成功';
 export const VOICE_UPLOAD_FAILED = '语音上传失败，请重试';
+export const VOICE_DELETE_FAILED = '语音删除失败';
+export const VOICE_UPLOAD_REFUSED = '语音保存失败';
 
 /** The count stops here; the recording itself goes on until the finger is lifted. */
 export const MAX_RECORD_SECONDS = 60;
@@ -212,8 +215,10 @@ export class VoiceNotesState extends ChangeNotifier {
     if (outcome.kind === 'sessionEnded') return false;
     if (outcome.kind === 'failed') return showRequestError(outcome);
     const deleted = outcome.kind === 'record' && outcome.record.status === 'success';
-    const msg = deleted ? VOICE_DELETED : outcome.kind === 'refused' ? outcome.msg : outcome.record.msg;
-    if (msg) showToast(msg, longToastDuration, defaultToastPosition);
+    const msg = deleted
+      ? VOICE_DELETED
+      : refusalText(outcome.kind === 'refused' ? outcome.msg : outcome.record.msg, VOICE_DELETE_FAILED);
+    showToast(msg, longToastDuration, defaultToastPosition);
     return deleted;
   }
 
@@ -413,7 +418,7 @@ export class VoiceNotesState extends ChangeNotifier {
     // The session has ended: the file stays, the page is on its way to the logon screen.
     if (outcome.kind === 'sessionEnded') return;
     if (outcome.kind === 'refused') {
-      if (outcome.msg) showToast(outcome.msg, shortToastDuration, defaultToastPosition);
+      showToast(refusalText(outcome.msg, VOICE_UPLOAD_REFUSED), shortToastDuration, defaultToastPosition);
     } else if (outcome.kind === 'record' && outcome.record.status === 'success') {
       if (!this.disposed) void this.loadVoiceNotes();
       showToast(VOICE_SAVED, shortToastDuration, noticeToastPosition);
