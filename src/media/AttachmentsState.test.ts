@@ -310,21 +310,46 @@ describe('the preview and the upload', () => {
   it.each([
     ['a refusal', { status: 'failed', msg: '报告已审核', logon: true }, ['报告已审核']],
     ['a refusal without msg', { status: 'failed', logon: true }, ['附件保存失败']],
+    ['a status that is not success', { status: 'busy', logon: true }, ['附件保存失败']],
     ['a server error', 500, [SERVER]],
     ['no connection', new Error('SocketException: refused'), [NETWORK]],
     ['another failure', new Error('boom'), ['附件上传失败，请重试']],
     ['an empty body', '', [SERVER]],
-  ] as const)('%s tells the user, deletes the files and fades without reloading', async (_name, reply, toasts) => {
+    ['malformed JSON', '{"status":', [SERVER]],
+  ] as const)('%s tells the user and keeps the preview with its copy; 上传 sends the same copy again', async (_name, reply, toasts) => {
     const state = await previewing();
     await state.uploadAttachment();
-    vi.useFakeTimers();
     const request = await app.next();
     if (reply instanceof Error) await request.fail(reply);
     else if (typeof reply === 'number') await request.reply('', reply);
+    else if (typeof reply === 'string') await request.reply(reply);
     else await request.reply(reply);
     expect(app.toasts).toEqual(toasts);
+    expect([state.uploading, state.previewVisible, state.previewFading]).toEqual([false, true, false]);
+    expect(state.pickedPhoto).toBe('/tmp/picked/1767191711123.jpg');
+    expect(await app.services.files.list('/tmp/picked')).toHaveLength(2);
+    expect(counts).toEqual([1]);
+
+    await state.uploadAttachment();
+    const again = await app.next();
+    const file = (again.request.form as FormPart[]).at(-1);
+    expect(file).toMatchObject({ kind: 'file', fileName: '1767191711123.jpg' });
+    vi.useFakeTimers();
+    await again.reply({ status: 'success', msg: '', logon: true });
     await vi.advanceTimersByTimeAsync(PREVIEW_FADE_MS);
     expect([state.uploading, state.previewVisible, state.pickedPhoto]).toEqual([false, false, undefined]);
+    expect(await app.services.files.list('/tmp/picked')).toEqual([]);
+  });
+
+  it('取消 after a failed upload discards the copy and the picked file', async () => {
+    const state = await previewing();
+    await state.uploadAttachment();
+    await (await app.next()).reply('', 500);
+    vi.useFakeTimers();
+    state.cancelPickedPhoto();
+    await vi.advanceTimersByTimeAsync(PREVIEW_FADE_MS);
+    expect([state.previewVisible, state.pickedPhoto]).toEqual([false, undefined]);
+    await settle();
     expect(await app.services.files.list('/tmp/picked')).toEqual([]);
     expect(await app.waiting()).toBe(0);
   });

@@ -268,21 +268,34 @@ export class AttachmentsState extends ChangeNotifier {
     this.fadeOutPreview(() => this.dropPickedFiles());
   }
 
-  /** Starts the upload and returns once it is under way; its reply is handled as it comes. */
+  /**
+   * Starts the upload and returns once it is under way; its reply is handled as it comes. After
+   * a failed upload the preview still holds the copy, and this sends that same copy again.
+   */
   async uploadAttachment(): Promise<void> {
     const picked = this.pickedPhoto;
     if (this.uploading || picked === undefined || this.previewFading) return;
     this.uploading = true;
     this.notify();
 
-    let copy: string;
     try {
       if (!(await platform().files.exists(picked))) throw new Error('the picked photo is gone: ' + picked);
-      copy = folderOf(picked) + '/' + uploadCopyName(this.nowMicros(), picked);
+    } catch (error) {
+      // Nothing is left to send again: the preview goes.
+      console.log(String(error));
+      if (!this.disposed) this.endUpload(UPLOAD_FAILED_TOAST);
+      return;
+    }
+    if (this.pickerFile !== undefined) {
+      void this.sendCopy(picked);
+      return;
+    }
+    const copy = folderOf(picked) + '/' + uploadCopyName(this.nowMicros(), picked);
+    try {
       await platform().files.copy(picked, copy);
     } catch (error) {
       console.log(String(error));
-      if (!this.disposed) this.endUpload(UPLOAD_FAILED_TOAST);
+      if (!this.disposed) this.keepPreviewAfterFailure(UPLOAD_FAILED_TOAST);
       return;
     }
     if (this.disposed) {
@@ -310,14 +323,29 @@ export class AttachmentsState extends ChangeNotifier {
     if (outcome.kind === 'record' && outcome.record.status === 'success') {
       void this.loadAttachments();
       showToast(UPLOADED_TOAST, shortToastDuration, noticeToastPosition);
+      this.endUpload();
     } else if (outcome.kind === 'refused') {
       showToast(refusalText(outcome.msg, UPLOAD_REFUSED_TOAST), shortToastDuration, defaultToastPosition);
+      this.keepPreviewAfterFailure();
     } else if (outcome.kind === 'failed') {
-      // No photo goes without a word: the classifier's toast, or one of our own.
-      if (outcome.message === undefined) showToast(UPLOAD_FAILED_TOAST, longToastDuration, noticeToastPosition);
-      else showRequestError(outcome);
+      // The classifier's toast, or one of our own: a failed upload never passes in silence.
+      if (outcome.message === undefined) this.keepPreviewAfterFailure(UPLOAD_FAILED_TOAST);
+      else {
+        showRequestError(outcome);
+        this.keepPreviewAfterFailure();
+      }
+    } else {
+      // A status that is neither success nor a refusal: the photo may not be there either.
+      showToast(refusalText(outcome.record.msg, UPLOAD_REFUSED_TOAST), shortToastDuration, defaultToastPosition);
+      this.keepPreviewAfterFailure();
     }
-    this.endUpload();
+  }
+
+  /** The photo was not taken in: the preview stays with its copy, so that 上传 sends it again. */
+  private keepPreviewAfterFailure(toast?: string): void {
+    if (toast) showToast(toast, longToastDuration, noticeToastPosition);
+    this.uploading = false;
+    this.notify();
   }
 
   /** Sending is over: the files go at once, the preview after its fade. */
