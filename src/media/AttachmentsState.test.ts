@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../core/navigation';
-import type { FormPart } from '../platform/http';
+import { TransportError, type FormPart } from '../platform/http';
 import type { PhotoPicker } from '../platform/photo-picker';
 import { topDialog } from '../ui/dialogs.testing';
 import { settle, signedOnApp, type HeldRequest } from '../ui/signedOnApp.testing';
@@ -191,6 +191,76 @@ describe('deleting a photo', () => {
     state.removeAttachmentRow('2');
     expect(ids(state)).toEqual(['9', '1', '3']);
     expect(counts).toEqual([3, 4, 3]);
+  });
+
+  describe('a delete whose reply never came', () => {
+    /** A page whose delete of photo 2 was sent and lost its reply. */
+    async function lostDelete() {
+      const state = await loaded(EXAM, ['1', '2']);
+      const asked = confirmed(state, '2', true);
+      await (await app.next()).fail(new TransportError('SocketException: reset'));
+      expect(await asked).toBe(false);
+      expect([ids(state), app.toasts]).toEqual([['1', '2'], [NETWORK]]);
+      app.toasts.length = 0;
+      return state;
+    }
+
+    it.each([
+      ['a list without the photo', list(['1'])],
+      ['an empty list', { status: 'success', rows: [], logon: true }],
+    ])('%s: the retried delete counts as done, sends no delete, and the list loads', async (_name, reply) => {
+      const state = await lostDelete();
+      const asked = confirmed(state, '2', true);
+      const check = await app.next();
+      expect(ownFields(check)).toEqual([['action', 'list'], ['studyiuid', '1.2.840.7'], ['type', 'exam']]);
+      await check.reply(reply);
+      expect(await asked).toBe(true);
+      expect(app.toasts).toEqual(['选择的附件删除成功']);
+      const reload = await app.next();
+      expect(field(reload, 'action')).toBe('list');
+      await reload.reply(list(['1']));
+      expect(await app.waiting()).toBe(0);
+    });
+
+    it('a list that still holds the photo lets the retried delete go', async () => {
+      const state = await lostDelete();
+      const asked = confirmed(state, '2', true);
+      await (await app.next()).reply(list(['1', '2']));
+      const remove = await app.next();
+      expect([field(remove, 'action'), field(remove, 'id')]).toEqual(['delete', '2']);
+      await remove.reply({ status: 'success', msg: '', logon: true });
+      expect(await asked).toBe(true);
+    });
+
+    it('a check that fails says so and sends nothing; the next write checks again', async () => {
+      const state = await lostDelete();
+      const asked = confirmed(state, '1', true);
+      await (await app.next()).reply('', 500);
+      expect(await asked).toBe(false);
+      expect(app.toasts).toEqual([SERVER]);
+      expect(await app.waiting()).toBe(0);
+      const again = confirmed(state, '1', true);
+      const check = await app.next();
+      expect(field(check, 'action')).toBe('list');
+      await check.reply(list(['1', '2']));
+      const remove = await app.next();
+      expect([field(remove, 'action'), field(remove, 'id')]).toEqual(['delete', '1']);
+      await remove.reply({ status: 'success', msg: '', logon: true });
+      expect(await again).toBe(true);
+    });
+
+    it('an upload is checked first too: the gone photo is told deleted, then the upload goes', async () => {
+      const state = await lostDelete();
+      await app.services.files.write('/tmp/picked/a.jpg', new Blob(['jpeg bytes']));
+      pick.mockResolvedValue('/tmp/picked/a.jpg');
+      await state.takePhoto();
+      const uploading = state.uploadAttachment();
+      await (await app.next()).reply(list(['1']));
+      await uploading;
+      expect(app.toasts).toEqual(['选择的附件删除成功']);
+      const sent = [await app.next(), await app.next()].map((r) => field(r, 'action')).sort();
+      expect(sent).toEqual(['add', 'list']);
+    });
   });
 });
 

@@ -28,6 +28,7 @@ import {
 import { refusalText } from '../net/refusalText';
 import { RefreshController } from '../ui/refreshController';
 import { SlideController } from '../ui/SlideController';
+import { UnansweredDelete } from './unansweredDelete';
 
 export const DELETE_TITLE = '删除附件';
 export const DELETE_QUESTION = '警告：当前操作不可撤销，您确定要删除选定的附件吗？';
@@ -90,6 +91,14 @@ export class AttachmentsState extends ChangeNotifier {
   private pickerFile: string | undefined;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private readonly unansweredDelete = new UnansweredDelete({
+    url: () => this.url(),
+    listFields: () => this.listFields(),
+    readList: readAttachmentListReply,
+    deletedText: DELETED_TOAST,
+    failedText: DELETE_FAILED_TOAST,
+    onDeleted: () => void this.loadAttachments(),
+  });
 
   constructor(
     readonly studyiuid: string,
@@ -118,11 +127,7 @@ export class AttachmentsState extends ChangeNotifier {
   async loadAttachments(): Promise<void> {
     const outcome = await callPlatform(
       this.url(),
-      new Map([
-        ['action', 'list'],
-        ['studyiuid', this.studyiuid],
-        ['type', this.type],
-      ]),
+      this.listFields(),
       readAttachmentListReply,
       // A "failed" reply whose session is good is a list like any other.
       { failedReplyIsRecord: true },
@@ -141,6 +146,14 @@ export class AttachmentsState extends ChangeNotifier {
     this.error = false;
     this.notify();
     this.deps.setCount(this.rows.length);
+  }
+
+  private listFields(): Map<string, string> {
+    return new Map([
+      ['action', 'list'],
+      ['studyiuid', this.studyiuid],
+      ['type', this.type],
+    ]);
   }
 
   attachmentDetailUrl(id: string): string {
@@ -182,6 +195,9 @@ export class AttachmentsState extends ChangeNotifier {
   }
 
   async deleteAttachment(id: string): Promise<boolean> {
+    const before = await this.unansweredDelete.settleBeforeWrite(id);
+    if (this.disposed || before === 'stop') return false;
+    if (before === 'deleted') return true;
     const outcome = await callPlatform(
       this.url(),
       new Map([
@@ -193,6 +209,7 @@ export class AttachmentsState extends ChangeNotifier {
       readStatusReply,
       { form: 'getForResult' },
     );
+    this.unansweredDelete.noteOutcome(outcome, id);
     if (this.disposed) return false;
     switch (outcome.kind) {
       case 'sessionEnded':
@@ -277,6 +294,12 @@ export class AttachmentsState extends ChangeNotifier {
     if (this.uploading || picked === undefined || this.previewFading) return;
     this.uploading = true;
     this.notify();
+    const before = await this.unansweredDelete.settleBeforeWrite();
+    if (this.disposed) return;
+    if (before === 'stop') {
+      this.keepPreviewAfterFailure();
+      return;
+    }
 
     try {
       if (!(await platform().files.exists(picked))) throw new Error('the picked photo is gone: ' + picked);

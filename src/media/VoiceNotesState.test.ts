@@ -214,6 +214,28 @@ describe('deleting a note', () => {
   });
 });
 
+describe('a voice-note delete whose reply never came', () => {
+  it('the next tap reads the list first; the note gone, the delete counts as done and nothing more is sent', async () => {
+    const state = await listed(['1', '2']);
+    const first = state.confirmDeleteVoiceNote('2');
+    await vi.waitFor(() => expect(topDialog()).toBeDefined());
+    await answerDialog(true);
+    await (await app.next()).fail(new TransportError('Connection timeout.'));
+    expect(await first).toBe(false);
+
+    const again = state.confirmDeleteVoiceNote('2');
+    await vi.waitFor(() => expect(topDialog()).toBeDefined());
+    await answerDialog(true);
+    const check = await app.next();
+    expect(field(check, 'action')).toBe('list');
+    await check.reply(voiceList(['1']));
+    expect(await again).toBe(true);
+    expect(app.toasts.at(-1)).toBe('选择的语音删除成功');
+    expect(field(await app.next(), 'action')).toBe('list');
+    expect(await app.waiting()).toBe(0);
+  });
+});
+
 describe('pressing the record button', () => {
   it.each([
     ['requisition without the right to edit', { ...EXAM, canEdit: false }, '您没有权限录入语音'],

@@ -26,6 +26,7 @@ import { discardKeptRecording, keepRecording, newKeptRecording, recordingDocumen
 import { KeptRecordingsStore, type KeptRecording } from '../store/KeptRecordingsStore';
 import { fileAddress } from '../net/fileAddress';
 import { refusalText } from '../net/refusalText';
+import { UnansweredDelete } from './unansweredDelete';
 
 export const DELETE_VOICE_TITLE = '删除语音';
 export const DELETE_VOICE_TEXT = '警告：当前操作不可撤销，您确定要删除选定的语音吗？';
@@ -102,6 +103,14 @@ export class VoiceNotesState extends ChangeNotifier {
   private press: Press | undefined;
   /** the files whose upload is under way, so that no tap sends one twice at once */
   private readonly sending = new Set<string>();
+  private readonly unansweredDelete = new UnansweredDelete({
+    url: () => AppGlobals.voiceUrl ?? '',
+    listFields: () => this.listFields(),
+    readList: readVoiceListReply,
+    deletedText: VOICE_DELETED,
+    failedText: VOICE_DELETE_FAILED,
+    onDeleted: () => void this.loadVoiceNotes(),
+  });
   private started = false;
   private disposed = false;
   private unsubscribePlayer: (() => void) | undefined;
@@ -152,13 +161,16 @@ export class VoiceNotesState extends ChangeNotifier {
 
   // ——— the list ———
 
-  async loadVoiceNotes(): Promise<void> {
-    const fields = new Map([
+  private listFields(): Map<string, string> {
+    return new Map([
       ['action', 'list'],
       ['studyiuid', this.args.studyiuid],
       ['type', this.page.type],
     ]);
-    const outcome = await callPlatform(AppGlobals.voiceUrl ?? '', fields, readVoiceListReply, {
+  }
+
+  async loadVoiceNotes(): Promise<void> {
+    const outcome = await callPlatform(AppGlobals.voiceUrl ?? '', this.listFields(), readVoiceListReply, {
       failedReplyIsRecord: true,
     });
     if (this.disposed || outcome.kind === 'sessionEnded') return;
@@ -214,6 +226,9 @@ export class VoiceNotesState extends ChangeNotifier {
   }
 
   async deleteVoiceNote(id: string): Promise<boolean> {
+    const before = await this.unansweredDelete.settleBeforeWrite(id);
+    if (this.disposed || before === 'stop') return false;
+    if (before === 'deleted') return true;
     const fields = new Map([
       ['action', 'delete'],
       ['studyiuid', this.args.studyiuid],
@@ -221,6 +236,7 @@ export class VoiceNotesState extends ChangeNotifier {
       ['type', this.page.type],
     ]);
     const outcome = await callPlatform(AppGlobals.voiceUrl ?? '', fields, readStatusReply, { form: 'getForResult' });
+    this.unansweredDelete.noteOutcome(outcome, id);
     if (outcome.kind === 'sessionEnded') return false;
     if (outcome.kind === 'failed') return showRequestError(outcome);
     const deleted = outcome.kind === 'record' && outcome.record.status === 'success';
@@ -409,7 +425,7 @@ export class VoiceNotesState extends ChangeNotifier {
     const recording = newKeptRecording(this.recordingDocument(), file, this.recordSeconds);
     await keepRecording(recording);
     void this.loadKeptRecordings();
-    this.sendRecording(recording);
+    await this.sendRecordingAfterCheck(recording);
   }
 
   /**
@@ -432,7 +448,7 @@ export class VoiceNotesState extends ChangeNotifier {
       this.endUpload(undefined);
       return;
     }
-    this.sendRecording(recording);
+    await this.sendRecordingAfterCheck(recording);
   }
 
   /** The slid kept recording's question; yes discards it on the phone alone, with no request. */
@@ -471,6 +487,20 @@ export class VoiceNotesState extends ChangeNotifier {
         type: this.page.type,
       }
     );
+  }
+
+  /** A delete left without an answer is settled first; a recording held back stays listed. */
+  private async sendRecordingAfterCheck(recording: KeptRecording): Promise<void> {
+    this.sending.add(recording.file);
+    const before = await this.unansweredDelete.settleBeforeWrite();
+    this.sending.delete(recording.file);
+    if (this.disposed) return;
+    if (before === 'stop') {
+      this.uploading = false;
+      this.notify();
+      return;
+    }
+    this.sendRecording(recording);
   }
 
   private sendRecording(recording: KeptRecording): void {
