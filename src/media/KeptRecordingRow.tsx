@@ -1,21 +1,16 @@
 import { IonIcon } from '@ionic/react';
-import { cloudUploadOutline, trashOutline } from 'ionicons/icons';
+import { cloudUploadOutline } from 'ionicons/icons';
 import { AppGlobals } from '../core/AppGlobals';
 import { useIsDarkMode } from '../core/theme';
 import type { KeptRecording } from '../store/KeptRecordingsStore';
 import { scaled } from '../ui/scale';
-import { SlideRow, type SlideActionView } from '../ui/SlideRow';
+import { SlideRow } from '../ui/SlideRow';
 import { DocumentFileEntry } from './DocumentFileEntry';
 import { voiceBubbleWidth } from './voiceNotePages';
+import { DELETE_ACTION } from './VoiceNoteRow';
 import type { VoiceNotesState } from './VoiceNotesState';
 
 export const NOT_SENT_MARK = '未上传';
-
-const DELETE_ACTION: SlideActionView = {
-  caption: '删除',
-  background: '#F44336',
-  icon: <IonIcon icon={trashOutline} aria-hidden="true" />,
-};
 
 /**
  * A recording the platform has not taken in yet, drawn as the notes are but marked 未上传: a tap

@@ -9,7 +9,8 @@ import { DocumentFileEntry } from './DocumentFileEntry';
 import { voiceBubbleWidth } from './voiceNotePages';
 import type { VoiceNotesState } from './VoiceNotesState';
 
-const DELETE_ACTION: SlideActionView = {
+/** What a slid voice row uncovers, a note's or a kept recording's. */
+export const DELETE_ACTION: SlideActionView = {
   caption: '删除',
   background: '#F44336',
   icon: <IonIcon icon={trashOutline} aria-hidden="true" />,
