@@ -30,7 +30,15 @@ export function KeptRecordingRow({ state, recording }: { state: VoiceNotesState;
       }}
     >
       <div className="voice-note-row" data-testid="kept-recording-row">
-        <DocumentFileEntry date={recording.recordedAt} name={name}>
+        <DocumentFileEntry
+          date={recording.recordedAt}
+          name={name}
+          mark={
+            <span className="kept-recording-mark" style={{ fontSize: scaled(12.5) }}>
+              {NOT_SENT_MARK}
+            </span>
+          }
+        >
           <div className="voice-note-line">
             <button
               type="button"
@@ -48,9 +56,6 @@ export function KeptRecordingRow({ state, recording }: { state: VoiceNotesState;
             </button>
             <span className="voice-note-seconds" style={{ fontSize: scaled(15) }}>
               {recording.voiceNumber + '"'}
-            </span>
-            <span className="kept-recording-mark" style={{ fontSize: scaled(12.5) }}>
-              {NOT_SENT_MARK}
             </span>
           </div>
         </DocumentFileEntry>
