@@ -1,13 +1,10 @@
 import { IonIcon } from '@ionic/react';
 import { cloudUploadOutline } from 'ionicons/icons';
-import { AppGlobals } from '../core/AppGlobals';
-import { useIsDarkMode } from '../core/theme';
 import type { KeptRecording } from '../store/KeptRecordingsStore';
 import { scaled } from '../ui/scale';
 import { SlideRow } from '../ui/SlideRow';
 import { DocumentFileEntry } from './DocumentFileEntry';
-import { voiceBubbleWidth } from './voiceNotePages';
-import { DELETE_ACTION } from './VoiceNoteRow';
+import { DELETE_ACTION, VoiceBubble } from './VoiceNoteRow';
 import type { VoiceNotesState } from './VoiceNotesState';
 
 export const NOT_SENT_MARK = '未上传';
@@ -17,8 +14,7 @@ export const NOT_SENT_MARK = '未上传';
  * sends it again, a slide discards it.
  */
 export function KeptRecordingRow({ state, recording }: { state: VoiceNotesState; recording: KeptRecording }) {
-  const dark = useIsDarkMode();
-  const name = AppGlobals.currentAccount?.chinesename ?? '';
+  const name = state.keptRecordingsName;
   return (
     <SlideRow
       rowKey={'kept:' + recording.file}
@@ -40,20 +36,15 @@ export function KeptRecordingRow({ state, recording }: { state: VoiceNotesState;
           }
         >
           <div className="voice-note-line">
-            <button
-              type="button"
-              className="voice-note-bubble kept"
-              data-testid="kept-recording-bubble"
-              data-dark={dark}
-              aria-label="再次上传语音"
-              style={{ width: voiceBubbleWidth(recording.voiceNumber) }}
-              onClick={() => void state.resendKeptRecording(recording)}
+            <VoiceBubble
+              testId="kept-recording-bubble"
+              seconds={recording.voiceNumber}
+              label="再次上传语音"
+              look="kept"
+              onTap={() => void state.resendKeptRecording(recording)}
             >
-              <span className="voice-note-bubble-pointer" aria-hidden="true" />
-              <span className="voice-note-bubble-icon" style={{ width: scaled(20), height: scaled(20) }}>
-                <IonIcon icon={cloudUploadOutline} className="kept-icon" style={{ fontSize: scaled(20) }} aria-hidden="true" />
-              </span>
-            </button>
+              <IonIcon icon={cloudUploadOutline} className="kept-icon" style={{ fontSize: scaled(20) }} aria-hidden="true" />
+            </VoiceBubble>
             <span className="voice-note-seconds" style={{ fontSize: scaled(15) }}>
               {recording.voiceNumber + '"'}
             </span>

@@ -451,6 +451,11 @@ export class VoiceNotesState extends ChangeNotifier {
     await this.sendRecordingAfterCheck(recording);
   }
 
+  /** Who made the kept recordings: the signed-on account, whose only they are. */
+  get keptRecordingsName(): string {
+    return AppGlobals.currentAccount?.chinesename ?? '';
+  }
+
   /** The slid kept recording's question; yes discards it on the phone alone, with no request. */
   async confirmDeleteKeptRecording(recording: KeptRecording): Promise<boolean> {
     const answer = await showConfirmDialog(DELETE_VOICE_TITLE, DELETE_VOICE_TEXT);
