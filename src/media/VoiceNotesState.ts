@@ -425,7 +425,8 @@ export class VoiceNotesState extends ChangeNotifier {
     const recording = newKeptRecording(this.recordingDocument(), file, this.recordSeconds);
     await keepRecording(recording);
     void this.loadKeptRecordings();
-    await this.sendRecordingAfterCheck(recording);
+    // Not waited for: the button is free again while a check or the upload is on its way.
+    void this.sendRecordingAfterCheck(recording);
   }
 
   /**
