@@ -8,6 +8,7 @@ import { useScreenState } from '../core/useScreenState';
 import { usePageRoute, useWillPop } from '../ui/NavigationHost';
 import { PageBackButton } from '../ui/PageBackButton';
 import { TabPagesView } from '../ui/TabPagesView';
+import { appLayerRef } from '../ui/useAppLayer';
 import { STUDY_TABS, StudyPageState } from './StudyPageState';
 import './studyPage.css';
 
@@ -108,7 +109,7 @@ export function StudyPage({ study, series, documents, images }: StudyPageProps) 
 
 function StudyMenu({ state, onClose }: { state: StudyPageState; onClose: () => void }) {
   return (
-    <div className="study-menu-backdrop" data-testid="study-menu-backdrop" onClick={onClose}>
+    <div className="study-menu-backdrop" data-testid="study-menu-backdrop" ref={appLayerRef} onClick={onClose}>
       <div className="study-menu" role="menu" onClick={(e) => e.stopPropagation()}>
         {state.buildStudyMenuItems().map((item) => (
           <button
