@@ -1,4 +1,4 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
+import type { PluginListenerHandle } from '@capacitor/core';
 import { BackgroundColor, InAppBrowser, ToolBarType, type DimensionOptions } from '@capgo/inappbrowser';
 import type { WebViewController, WebViewEvents, WebViewHandle, WebViewService, WebViewSettings } from './webView';
 import { boxesOverlap, outOfSight, overHost } from './webViewPlacement';
@@ -25,7 +25,7 @@ const FOLLOW_THRESHOLDS = Array.from({ length: 21 }, (_, i) => i / 20);
  * is put out of sight (the plugin has no hide and show; moving it is all it can do).
  */
 export class NativeWebViewService implements WebViewService {
-  constructor(private readonly os: 'android' | 'ios' = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android') {}
+  constructor(private readonly os: 'android' | 'ios') {}
 
   create(host: HTMLElement, url: string, _settings: WebViewSettings, events: WebViewEvents): WebViewHandle {
     let disposed = false;

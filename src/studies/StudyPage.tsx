@@ -7,6 +7,7 @@ import { platform } from '../platform';
 import { useScreenState } from '../core/useScreenState';
 import { usePageRoute, useWillPop } from '../ui/NavigationHost';
 import { PageBackButton } from '../ui/PageBackButton';
+import { useKeyboardRoom } from '../ui/keyboardRoom';
 import { TabPagesView } from '../ui/TabPagesView';
 import { appLayerRef } from '../ui/useAppLayer';
 import { STUDY_TABS, StudyPageState } from './StudyPageState';
@@ -47,6 +48,9 @@ export function StudyPage({ study, series, documents, images }: StudyPageProps) 
     report: documents.report(study, state.onContentChanged),
   }));
   const ios = platform().device.os === 'ios';
+  // The forms move above the keyboard; the images stay as they are under the image-number
+  // dialog's keyboard.
+  const keyboardRoom = useKeyboardRoom(state.formTabActive);
 
   return (
     <IonPage className="study-page">
@@ -84,18 +88,20 @@ export function StudyPage({ study, series, documents, images }: StudyPageProps) 
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <TabPagesView
-          current={state.currentTab}
-          pages={[
-            {
-              key: 'images',
-              testId: 'study-page-images',
-              content: images(study, series, state.processingMode),
-            },
-            { key: 'requisition', testId: 'study-page-requisition', content: pages.requisition },
-            { key: 'report', testId: 'study-page-report', content: pages.report },
-          ]}
-        />
+        <div className="study-page-body" data-testid="study-page-body" ref={keyboardRoom.ref} style={keyboardRoom.style}>
+          <TabPagesView
+            current={state.currentTab}
+            pages={[
+              {
+                key: 'images',
+                testId: 'study-page-images',
+                content: images(study, series, state.processingMode),
+              },
+              { key: 'requisition', testId: 'study-page-requisition', content: pages.requisition },
+              { key: 'report', testId: 'study-page-report', content: pages.report },
+            ]}
+          />
+        </div>
         {menuOpen && state.imagesTabActive && (
           <StudyMenu
             state={state}
