@@ -4,6 +4,7 @@ import type { PushClient, PushEvent } from '../platform/push';
 import { choosePlatform } from '../platform/select';
 import { AppGlobals, fixOsIdentity } from '../core/AppGlobals';
 import { buildConfig } from '../core/config';
+import { deleteOrphanRecordings } from '../media/keptRecordings';
 
 const PUSH_CHANNEL = 'theChannel';
 
@@ -119,6 +120,8 @@ export async function startApp(
 
   await initAppSingletons();
   await collectDeviceInfo();
+  // Before any page can start a recording, so that only leftovers go.
+  await deleteOrphanRecordings();
   await attachRoot();
 
   // Neither the status bar nor the push service may stop the app from starting.

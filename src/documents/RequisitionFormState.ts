@@ -5,6 +5,7 @@ import { readRequisitionPageReply, type RequisitionPageReply } from '../model/Re
 import { readStatusReply, type StatusReply } from '../model/StatusReply';
 import type { StudyRecord } from '../model/StudyRecords';
 import { openRequisitionAttachmentsPage } from '../media/attachmentLinks';
+import { refusalText } from '../net/refusalText';
 import { callPlatform } from '../net/callPlatform';
 import { showSingleChoiceDialog, showStringChoiceSheet } from '../ui/dialogs';
 import { RefreshController } from '../ui/refreshController';
@@ -271,7 +272,7 @@ export class RequisitionFormState extends ChangeNotifier {
     if (!saved) showToast(SAVE_FAILED_TOAST, shortToastDuration, defaultToastPosition);
     else if (this.saveReply?.status === 'success')
       showToast(SAVE_SUCCEEDED_TOAST, shortToastDuration, defaultToastPosition);
-    else showToast(this.saveReply?.msg ?? '', longToastDuration, defaultToastPosition);
+    else showToast(refusalText(this.saveReply?.msg, SAVE_FAILED_TOAST), longToastDuration, defaultToastPosition);
     this.saveBusy = false;
     this.saveDisabled = false;
     if (!this.disposed) this.notify();

@@ -12,6 +12,7 @@ import type { AppSettings } from '../model/AppSettings';
 import { loggedOffAccount } from '../net/accountSession';
 import { platform } from '../platform';
 import { AccountStore } from '../store/AccountStore';
+import { discardAccountRecordings } from '../store/KeptRecordingsStore';
 import { getImageCacheManager, type ImageCacheManager } from '../store/ImageCacheManager';
 import { appSettings, saveSettings } from '../store/SettingsStore';
 import type { ChoiceOptions } from '../ui/choices';
@@ -285,6 +286,8 @@ export class SettingsScreenState extends ChangeNotifier {
    * kept for the logon screen's pre-fill) and the logon screen replaces every page.
    */
   logOut(): void {
+    // What was recorded and not yet sent must not wait on the phone for whoever logs on next.
+    void discardAccountRecordings(AppGlobals.currentAccount);
     void AccountStore.upsert(loggedOffAccount(AppGlobals.currentAccount, 'nameAndAddress'));
     openLogonScreen();
   }
