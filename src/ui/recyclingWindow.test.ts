@@ -193,3 +193,17 @@ test('at rest the slots stand in the DOM in the items’ order; while the list m
   list.rest(false);
   expect(list.update().order).toEqual(before);
 });
+
+test('back at the top a corrected column starts at the top at once, though the list still moves', () => {
+  const grid = listOf(100, { columns: 2, smallest: 200 });
+  grid.scrollTo(3000);
+  measureShown(grid, () => 250);
+  // a left tile above the screen turns out taller
+  const above = shown(grid.update()).find((s) => s.index % 2 === 0 && s.top < 2500)!;
+  grid.measure([[above.index, 400]]);
+  expect(shown(grid.update()).find((s) => s.index === 0)?.top ?? grid.topOf(0)).toBeLessThan(0);
+  grid.moving();
+  grid.scrollTo(0);
+  const top = shown(grid.update());
+  expect(top.filter((s) => s.index < 2).map((s) => s.top)).toEqual([0, 0]);
+});

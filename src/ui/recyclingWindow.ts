@@ -123,6 +123,13 @@ export class RecyclingWindow {
   /** The scroll offset, as the top of the screen within the list's body. */
   scrollTo(visibleTop: number): void {
     this.visibleTop = visibleTop;
+    // A column whose first item is on screen shows its correction as a gap or an overlap at
+    // the list's top, and the list could not be scrolled up to an item above it: it goes now.
+    for (let c = 0; c < this.columns && c < this.count; c++) {
+      const shift = this.shifts[c];
+      if (shift !== 0 && visibleTop < Math.max(this.tops[c], this.tops[c] - shift) + this.itemHeights[c])
+        this.shiftColumn(c, -shift);
+    }
   }
 
   /** The list moves: its DOM order waits for the next rest. */
