@@ -2,11 +2,13 @@ import { openReportAttachmentsPage } from '../media/attachmentLinks';
 import { openReportVoiceNotesPage } from '../media/voiceNoteLinks';
 import { AppGlobals } from '../core/AppGlobals';
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import type { ReportCountsModel } from '../core/CountsModels';
+import { chosenPrintImages, type ReportCountsModel } from '../core/CountsModels';
 import { readReportListReply, ReportStudy, type ReportListReply, type ReportRecord } from '../model/ReportRecords';
 import { readStatusReply, type StatusReply } from '../model/StatusReply';
 import type { StudyRecord } from '../model/StudyRecords';
-import { callPlatform } from '../net/callPlatform';
+import { callPlatform, type PlatformOutcome } from '../net/callPlatform';
+import { UnansweredWrite } from '../net/unansweredWrite';
+import { keepDraft, removeDraft } from '../store/DraftStore';
 import { showConfirmDialog, showReportChooser, showSingleChoiceDialog } from '../ui/dialogs';
 import { RefreshController } from '../ui/refreshController';
 import { showRequestError } from '../ui/showRequestError';
@@ -27,6 +29,18 @@ import {
   type ReportStateFlags,
 } from './reportRules';
 import { reportWriteFields, type ReportWrite } from './reportWriteFields';
+import { documentDraftKey, offerDraft } from './documentDrafts';
+import {
+  newReportDocument,
+  newReportDraftBase,
+  readReportDraftValues,
+  reportDocument,
+  reportDraftBase,
+  reportWriteSuccessTexts,
+  reportWriteTookEffect,
+  type ReportDraftValues,
+  type SentReportWrite,
+} from './reportDraft';
 
 /** The report's own texts, each with the most letters it may hold. */
 export const reportTextLimits = {
@@ -135,6 +149,15 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
   private disposed = false;
   /** counts the loads started; only the newest one's outcome is applied */
   private loadSerial = 0;
+  /** the base a draft typed now carries; undefined while no report is shown */
+  private draftBase: unknown;
+  /** while the editor itself fills the form, the print images it sets are no edit */
+  private filling = false;
+  private stopWatchingPrintImages: (() => void) | undefined;
+  private readonly unansweredWrite = new UnansweredWrite<SentReportWrite, ReportListReply>({
+    list: () => this.requestReportList(),
+    tookEffect: (reply, sent) => reportWriteTookEffect(reply.rows, sent),
+  });
 
   constructor(
     readonly study: StudyRecord,
@@ -156,14 +179,39 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.loadReport();
+    void this.loadReport('offer');
     // The load's reply always comes later and sets the counts again.
     this.counts.reset();
+    // A print-image choice made on its own pages is an edit of the report like a typed one.
+    this.stopWatchingPrintImages = this.counts.subscribe(() => {
+      if (!this.filling) this.noteEdit();
+    });
   }
 
-  async loadReport(): Promise<void> {
+  /**
+   * drafts 'offer': a first load (opening, or a retry from the error view) offers a kept draft of
+   * the report it makes current; 'replace': a pull-to-refresh drops the drafts of what it
+   * replaces; 'settled': the reload after a write shows what the platform now holds.
+   */
+  async loadReport(drafts: 'offer' | 'replace' | 'settled' = 'settled'): Promise<void> {
     const serial = ++this.loadSerial;
-    const outcome = await callPlatform(
+    const shownBefore = this.draftKey();
+    const outcome = await this.requestReportList();
+    // An older load has had its session rule; what it read would put back what a newer one replaced.
+    if (this.disposed || serial !== this.loadSerial) return;
+    if (outcome.kind === 'record') {
+      if (!this.onReportReply(outcome.record)) return;
+      if (drafts === 'offer') await this.offerReportDrafts();
+      if (drafts === 'replace') {
+        if (shownBefore) await removeDraft(shownBefore);
+        const shownNow = this.draftKey();
+        if (shownNow) await removeDraft(shownNow);
+      }
+    } else if (outcome.kind !== 'sessionEnded') this.onReportLoadFailed();
+  }
+
+  private requestReportList(): Promise<PlatformOutcome<ReportListReply>> {
+    return callPlatform(
       AppGlobals.reportUrl ?? '',
       new Map([
         ['action', 'list'],
@@ -173,14 +221,10 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
       // A "failed" reply whose session is good is an ordinary list; its msg is not shown.
       { failedReplyIsRecord: true },
     );
-    // An older load has had its session rule; what it read would put back what a newer one replaced.
-    if (this.disposed || serial !== this.loadSerial) return;
-    if (outcome.kind === 'record') this.onReportReply(outcome.record);
-    else if (outcome.kind !== 'sessionEnded') this.onReportLoadFailed();
   }
 
   async refreshReport(): Promise<void> {
-    await this.loadReport();
+    await this.loadReport('replace');
     if (!this.disposed) this.refreshController.refreshCompleted();
   }
 
@@ -188,21 +232,112 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
   retryLoadReport(): void {
     this.loading = true;
     this.notify();
-    void this.loadReport();
+    void this.loadReport('offer');
   }
 
-  private onReportReply(reply: ReportListReply): void {
+  /** True when the reply was applied and the form shows it. */
+  private onReportReply(reply: ReportListReply): boolean {
     this.reportReply = reply;
     this.counts.setReportAttachmentCount(reply.acounts ?? 0);
     this.counts.setReportVoiceCount(reply.vcounts ?? 0);
     try {
-      if (!this.applyReportState()) this.onReportLoadFailed();
-      else this.notify();
+      if (!this.applyReportState()) {
+        this.onReportLoadFailed();
+        return false;
+      }
+      // The platform's state is shown: a write whose answer never came is no longer in doubt.
+      this.unansweredWrite.forget();
+      this.notify();
+      return true;
     } catch (error) {
       // A study map holding a wrong kind is an unreadable reply like any other.
       console.log(String(error));
       this.onReportLoadFailed();
+      return false;
     }
+  }
+
+  /** What a save would send now, the print images without the add tile. */
+  formValues(): ReportDraftValues {
+    const { studyDesc, studyMethod, findings, impression, memo } = this.texts;
+    return {
+      studyDesc,
+      studyMethod,
+      findings,
+      impression,
+      memo,
+      positive: this.positive,
+      bodyPartCount: this.bodyPartCount,
+      printImages: chosenPrintImages(this.counts.printImages),
+    };
+  }
+
+  /** The document the form shows: the current report, or the new one started from it. */
+  private draftKey() {
+    const report = this.currentReport;
+    if (!report) return undefined;
+    const id = report.id ?? '';
+    return documentDraftKey(this.study.studyiuid, this.newReportMode ? newReportDocument(id) : reportDocument(id));
+  }
+
+  /** After the editor filled the form from a report: what the platform holds is the base of the next edits. */
+  private takeDraftBase(): void {
+    const report = this.currentReport;
+    this.draftBase = report ? reportDraftBase(report, this.formValues()) : undefined;
+  }
+
+  /** After every change the user makes: the draft follows the form. */
+  private noteEdit(): void {
+    const key = this.draftKey();
+    if (!key || this.draftBase === undefined) return;
+    void keepDraft(key, { values: this.formValues(), base: this.draftBase });
+  }
+
+  /**
+   * The report just made current may have drafts: first of a new report started from it, then
+   * of its own texts. What is put back is an edit like a typed one.
+   */
+  private async offerReportDrafts(): Promise<void> {
+    const report = this.currentReport;
+    if (!report) return;
+    const id = report.id ?? '';
+    const newValues = await offerDraft({
+      key: documentDraftKey(this.study.studyiuid, newReportDocument(id)),
+      platformValues: { ...this.formValues(), findings: '', impression: '', memo: '', positive: false },
+      base: newReportDraftBase(report),
+      editable: report.report_attr === '3' && !this.newReportDisabled,
+      readValues: readReportDraftValues,
+    });
+    if (this.disposed || report !== this.currentReport) return;
+    if (newValues) {
+      this.enterNewReportMode();
+      this.draftBase = newReportDraftBase(report);
+      this.showDraftValues(newValues);
+      return;
+    }
+    const values = await offerDraft({
+      key: documentDraftKey(this.study.studyiuid, reportDocument(id)),
+      platformValues: this.formValues(),
+      base: this.draftBase,
+      editable: !this.audited && !this.saveDisabled,
+      readValues: readReportDraftValues,
+    });
+    if (this.disposed || report !== this.currentReport || this.newReportMode) return;
+    if (values) this.showDraftValues(values);
+  }
+
+  private showDraftValues(values: ReportDraftValues): void {
+    const { printImages, positive, bodyPartCount, ...texts } = values;
+    this.texts = { ...this.texts, ...texts };
+    this.positive = positive;
+    this.bodyPartCount = bodyPartCount;
+    this.filling = true;
+    this.choosePrintImages(printImages);
+    this.filling = false;
+    this.findingsNonEmpty = this.texts.findings !== '' && !this.audited;
+    this.impressionNonEmpty = this.texts.impression !== '' && !this.audited;
+    this.onContentChanged(this.findingsNonEmpty, this.impressionNonEmpty);
+    this.notify();
   }
 
   /** No toast: the error view says it. */
@@ -240,8 +375,10 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     // A reload of the same report keeps the choice not yet saved; another report must not
     // inherit it, or its save would send this one's images.
     if (printImages.length > 0 || shownBefore?.id !== report.id) {
+      this.filling = true;
       this.counts.setPrintImageCount(printImages.length);
       this.counts.setPrintImages(printImages);
+      this.filling = false;
     }
 
     this.saveNewBusy = false;
@@ -249,6 +386,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.saveNewDisabled = false;
     if (rights.includes(REPORT_WRITE) || rights.includes(REPORT_AUDIT)) this.mayEdit = true;
     this.applyChosenReportState(report);
+    this.takeDraftBase();
     return true;
   }
 
@@ -264,6 +402,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     if (field === 'findings') this.onFindingsChanged(text);
     if (field === 'impression') this.onImpressionChanged(text);
     this.notify();
+    this.noteEdit();
   }
 
   /** Blanks count as text: a report of blanks is still something the user would lose. */
@@ -282,6 +421,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     console.log(value);
     this.positive = value;
     this.notify();
+    this.noteEdit();
   }
 
   async chooseBodyPartCount(): Promise<void> {
@@ -289,6 +429,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     if (chosen === undefined || this.disposed) return;
     this.bodyPartCount = chosen.value;
     this.notify();
+    this.noteEdit();
   }
 
   saveReport(): Promise<void> {
@@ -314,6 +455,13 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
   async startNewReport(): Promise<void> {
     const confirmed = await showConfirmDialog(NEW_REPORT_TITLE, NEW_REPORT_QUESTION);
     if (confirmed !== true || this.disposed) return;
+    this.enterNewReportMode();
+    if (this.currentReport) this.draftBase = newReportDraftBase(this.currentReport);
+    this.notify();
+  }
+
+  /** New-report mode over the audited report, its texts emptied; its examination and images stay. */
+  private enterNewReportMode(): void {
     this.reportHistoryDisabled = true;
     this.reportListDisabled = true;
     this.newReportMode = true;
@@ -325,7 +473,6 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.auditDoctorText = '';
     this.reauditText = '';
     this.audited = false;
-    this.notify();
   }
 
   /** Shows the audited report again; a new-report write still running ends as it would anyway. */
@@ -337,8 +484,11 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.newReportMode = false;
     // An empty choice on the report leaves what the user chose meanwhile: saving the new one sends it.
     const printImages = printImagesOf(report);
+    this.filling = true;
     if (printImages.length > 0) this.choosePrintImages(printImages);
+    this.filling = false;
     this.applyChosenReportState(report);
+    this.takeDraftBase();
     this.notify();
   }
 
@@ -362,10 +512,19 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this[rule.busy] = true;
     this[rule.partner] = true;
     this.notify();
+    if (!(await this.earlierWriteSettled(write))) return;
     await new Promise((resolve) => setTimeout(resolve, REPORT_WRITE_WAIT_MS));
     if (this.disposed) return;
 
     // Read after the wait, so that what was typed during it goes too.
+    const sent: SentReportWrite = {
+      write,
+      reportId: this.currentReport?.id ?? '',
+      findings: this.texts.findings,
+      impression: this.texts.impression,
+      memo: this.texts.memo,
+      knownIds: (this.reportReply?.rows ?? []).map((row) => row.id ?? ''),
+    };
     const fields = reportWriteFields(write, {
       studyiuid: this.study.studyiuid ?? '',
       findings: this.texts.findings,
@@ -383,6 +542,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
       unreadableReplyUntold: true,
       emptyReplyMessage: EMPTY_WRITE_REPLY_TOAST,
     });
+    this.unansweredWrite.noteOutcome(outcome, sent);
     if (this.disposed) return;
 
     let told = false;
@@ -398,15 +558,44 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
 
     if (told && this.writeReply.msg) showToast(this.writeReply.msg, shortToastDuration, defaultToastPosition);
     if (told && this.writeReply.status === 'success') {
-      // Only a stored report is safe to leave; after any other outcome the page still asks.
-      if (write !== 'cancelaudit') this.onContentChanged(false, false);
-      // The reload's state table clears the busy flags and decides the buttons anew.
-      void this.loadReport();
+      this.onWriteStored(sent);
       return;
     }
     this[rule.busy] = false;
     this[rule.partner] = false;
     this.notify();
+  }
+
+  /** The platform holds the write: its draft goes and the reload shows the report as stored. */
+  private onWriteStored(sent: SentReportWrite): void {
+    const document = sent.write === 'savenew' ? newReportDocument(sent.reportId) : reportDocument(sent.reportId);
+    const key = documentDraftKey(this.study.studyiuid, document);
+    if (key) void removeDraft(key);
+    // Only a stored report is safe to leave; after any other outcome the page still asks.
+    if (sent.write !== 'cancelaudit') this.onContentChanged(false, false);
+    // The reload's state table clears the busy flags and decides the buttons anew.
+    void this.loadReport('settled');
+  }
+
+  /**
+   * False when this tap must send nothing: an earlier write whose answer never came turned out
+   * to be on the platform (told as its success), or that could not be found out (told as the failure).
+   */
+  private async earlierWriteSettled(write: ReportWrite): Promise<boolean> {
+    const check = await this.unansweredWrite.checkBeforeWrite();
+    if (check.kind === 'none' || check.kind === 'notTaken') return !this.disposed;
+    if (this.disposed) return false;
+    if (check.kind === 'tookEffect') {
+      showToast(reportWriteSuccessTexts[check.sent.write], shortToastDuration, defaultToastPosition);
+      this.onWriteStored(check.sent);
+      return false;
+    }
+    if (check.kind === 'checkFailed' && check.outcome.kind === 'failed') showRequestError(check.outcome);
+    const rule = writeRules[write];
+    this[rule.busy] = false;
+    this[rule.partner] = false;
+    this.notify();
+    return false;
   }
 
   /** The arguments of the report's attachment, voice-note and print-image pages, at the moment of the tap. */
@@ -465,6 +654,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.impressionNonEmpty = this.texts.impression !== '' && !this.audited;
     this.onContentChanged(this.findingsNonEmpty, this.impressionNonEmpty);
     this.notify();
+    this.noteEdit();
   }
 
   /** Another of the study's reports becomes current, in the state its own report_attr gives. */
@@ -483,10 +673,14 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.reportStudy = study;
     this.showReportTexts(report, study);
     // Unlike the load's rule for a reload: another report never inherits this one's images.
+    this.filling = true;
     this.choosePrintImages(printImagesOf(report));
+    this.filling = false;
     this.newReportMode = false;
     this.applyChosenReportState(report);
+    this.takeDraftBase();
     this.notify();
+    await this.offerReportDrafts();
   }
 
   /** An earlier version's texts shown in the current report, which a save then stores. */
@@ -512,6 +706,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.auditDoctorText = version.audit_doctor;
     this.reauditText = '';
     this.notify();
+    this.noteEdit();
   }
 
   /** The report's texts and information rows, its date as the server wrote it but for the separators. */
@@ -546,6 +741,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
 
   dispose(): void {
     this.disposed = true;
+    this.stopWatchingPrintImages?.();
     this.refreshController.dispose();
   }
 }
