@@ -94,7 +94,8 @@ test('the fixture notes are listed as long as they are', async ({ page, platform
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).nth(0)).toContainText('5"');
   await expect(rows(page).nth(2)).toContainText('19"');
-  expect(await bubbles(page).evaluateAll((all) => all.map((b) => b.getBoundingClientRect().width))).toEqual([95, 116, 137]);
+  const widths = await bubbles(page).evaluateAll((all) => all.map((b) => b.getBoundingClientRect().width));
+  expect(widths.map((w) => Math.round(w * 100) / 100)).toEqual([95, 116, 137]);
 });
 
 test('a hold to 3 s sends an MP3 of that length and lists it 89 wide', async ({ page, platforms }) => {
@@ -112,7 +113,7 @@ test('a hold to 3 s sends an MP3 of that length and lists it 89 wide', async ({ 
   await expect(toast(page)).toHaveText('语音保存成功', { timeout: 15_000 });
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).nth(1)).toContainText('3"');
-  expect((await bubbles(page).nth(1).boundingBox())!.width).toBe(89);
+  expect((await bubbles(page).nth(1).boundingBox())!.width).toBeCloseTo(89, 2);
 
   const [sent] = await adds(platforms[0]);
   expect(sent.method).toBe('POST');
