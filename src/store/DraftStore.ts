@@ -80,6 +80,9 @@ function loadedDrafts(): Promise<StoredDrafts> {
       .then(readStoredDrafts, () => ({}))
       .then((read) => {
         if (draftsOf !== store) {
+          // A write planned for the store before is not this one's.
+          if (writeTimer !== undefined) clearTimeout(writeTimer);
+          writeTimer = undefined;
           drafts = read;
           draftsOf = store;
         }
@@ -108,11 +111,20 @@ export async function readDraft(key: DraftKey): Promise<Draft | undefined> {
   return (await loadedDrafts())[keyText(key)];
 }
 
-/** Keeps the draft at once for this process and in the phone's store within about a second. */
-export async function keepDraft(key: DraftKey, draft: Draft): Promise<void> {
-  const all = await loadedDrafts();
-  all[keyText(key)] = draft;
-  writeSoon();
+/**
+ * Keeps the draft at once for this process (so that an ended session, which follows at once,
+ * finds it) and in the phone's store within about a second.
+ */
+export function keepDraft(key: DraftKey, draft: Draft): Promise<void> {
+  const keep = (all: StoredDrafts) => {
+    all[keyText(key)] = draft;
+    writeSoon();
+  };
+  if (drafts && draftsOf === AppGlobals.preferenceStore) {
+    keep(drafts);
+    return Promise.resolve();
+  }
+  return loadedDrafts().then(keep);
 }
 
 /** Writes what the user typed at once: the session ended or the app is going away. */
