@@ -1,6 +1,6 @@
 import { currentDraftOwner, keepDraft, readDraft, removeDraft, type DraftKey } from '../store/DraftStore';
 import { showConfirmDialog } from '../ui/dialogs';
-import { defaultToastPosition, shortToastDuration, showToast } from '../ui/toast';
+import { noticeToastPosition, shortToastDuration, showToast } from '../ui/toast';
 
 export const DRAFT_RESTORED_TOAST = '已恢复未保存的内容';
 export const DRAFT_NOT_EDITABLE_TOAST = '有未保存的内容，当前无法修改';
@@ -61,7 +61,7 @@ export async function offerDraft<V, B>(offer: DraftOffer<V, B>): Promise<V | und
     return undefined;
   }
   if (!offer.editable) {
-    showToast(DRAFT_NOT_EDITABLE_TOAST, shortToastDuration, defaultToastPosition);
+    showToast(DRAFT_NOT_EDITABLE_TOAST, shortToastDuration, noticeToastPosition);
     return undefined;
   }
   if (!sameDocumentValues(draft.base, offer.base)) {
@@ -72,7 +72,8 @@ export async function offerDraft<V, B>(offer: DraftOffer<V, B>): Promise<V | und
     if (answer === false) await removeDraft(key);
     if (answer !== true) return undefined;
   } else {
-    showToast(DRAFT_RESTORED_TOAST, shortToastDuration, defaultToastPosition);
+    // At the bottom: another document's question may be showing in the middle.
+    showToast(DRAFT_RESTORED_TOAST, shortToastDuration, noticeToastPosition);
   }
   // Put back over the platform's content as it is now: that is what the draft differs from.
   await keepDraft(key, { values, base: offer.base });
