@@ -104,6 +104,15 @@ describe('a new report’s draft', () => {
     expect(editor.changed).toHaveBeenLastCalledWith(true, true);
   });
 
+  it('goes when the user cancels the new report', async () => {
+    const state = await opened(auditedReply());
+    await startNewReport(state);
+    state.typeText('findings', '不要了的所见');
+    state.cancelNewReport();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(store.entries.get(DRAFTS_KEY) ?? '').not.toContain('不要了的所见');
+  });
+
   it('is kept, not put back, once that report is no longer audited', async () => {
     await editedAndLeft(auditedReply(), async (state) => {
       await startNewReport(state);

@@ -182,8 +182,12 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     void this.loadReport('offer');
     // The load's reply always comes later and sets the counts again.
     this.counts.reset();
-    // A print-image choice made on its own pages is an edit of the report like a typed one.
+    // A print-image choice made on its own pages is an edit of the report like a typed one;
+    // the other counts change the model too, and are none.
+    let printImages = this.counts.printImages;
     this.stopWatchingPrintImages = this.counts.subscribe(() => {
+      if (this.counts.printImages === printImages) return;
+      printImages = this.counts.printImages;
       if (!this.filling) this.noteEdit();
     });
   }
@@ -475,11 +479,16 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.audited = false;
   }
 
-  /** Shows the audited report again; a new-report write still running ends as it would anyway. */
+  /**
+   * Shows the audited report again; a new-report write still running ends as it would anyway.
+   * The user has dropped the new report's texts, so its draft goes too.
+   */
   cancelNewReport(): void {
     const report = this.currentReport;
     showToast(NEW_REPORT_CANCELLED_TOAST, shortToastDuration, defaultToastPosition);
     if (!report) return;
+    const newDraft = this.newReportMode ? this.draftKey() : undefined;
+    if (newDraft) void removeDraft(newDraft);
     this.showReportTexts(report, this.reportStudy);
     this.newReportMode = false;
     // An empty choice on the report leaves what the user chose meanwhile: saving the new one sends it.
