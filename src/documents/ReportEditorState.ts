@@ -8,7 +8,6 @@ import { readStatusReply, type StatusReply } from '../model/StatusReply';
 import type { StudyRecord } from '../model/StudyRecords';
 import { callPlatform, type PlatformOutcome } from '../net/callPlatform';
 import { UnansweredWrite } from '../net/unansweredWrite';
-import { keepDraft, removeDraft } from '../store/DraftStore';
 import { showConfirmDialog, showReportChooser, showSingleChoiceDialog } from '../ui/dialogs';
 import { RefreshController } from '../ui/refreshController';
 import { showRequestError } from '../ui/showRequestError';
@@ -29,18 +28,8 @@ import {
   type ReportStateFlags,
 } from './reportRules';
 import { reportWriteFields, type ReportWrite } from './reportWriteFields';
-import { documentDraftKey, offerDraft } from './documentDrafts';
-import {
-  newReportDocument,
-  newReportDraftBase,
-  readReportDraftValues,
-  reportDocument,
-  reportDraftBase,
-  reportWriteSuccessTexts,
-  reportWriteTookEffect,
-  type ReportDraftValues,
-  type SentReportWrite,
-} from './reportDraft';
+import { reportWriteSuccessTexts, reportWriteTookEffect, type ReportDraftValues, type SentReportWrite } from './reportDraft';
+import { ReportDraftKeeper } from './ReportDraftKeeper';
 
 /** The report's own texts, each with the most letters it may hold. */
 export const reportTextLimits = {
@@ -149,10 +138,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
   private disposed = false;
   /** counts the loads started; only the newest one's outcome is applied */
   private loadSerial = 0;
-  /** the base a draft typed now carries; undefined while no report is shown */
-  private draftBase: unknown;
-  /** while the editor itself fills the form, the print images it sets are no edit */
-  private filling = false;
+  private readonly drafts: ReportDraftKeeper;
   private stopWatchingPrintImages: (() => void) | undefined;
   private readonly unansweredWrite = new UnansweredWrite<SentReportWrite, ReportListReply>({
     list: () => this.requestReportList(),
@@ -165,6 +151,20 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     private readonly onContentChanged: (findingsNonEmpty: boolean, impressionNonEmpty: boolean) => void,
   ) {
     super();
+    this.drafts = new ReportDraftKeeper({
+      studyiuid: this.study.studyiuid,
+      counts: this.counts,
+      shown: () => ({ report: this.currentReport, newReportMode: this.newReportMode }),
+      formValues: () => this.formValues(),
+      mayChange: () => ({
+        report: !this.audited && !this.saveDisabled,
+        newReport: this.currentReport?.report_attr === '3' && !this.newReportDisabled,
+      }),
+      putBack: (values, asNewReport) => {
+        if (asNewReport) this.enterNewReportMode();
+        this.showDraftValues(values);
+      },
+    });
   }
 
   get reportCountText(): string {
@@ -182,14 +182,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     void this.loadReport('offer');
     // The load's reply always comes later and sets the counts again.
     this.counts.reset();
-    // A print-image choice made on its own pages is an edit of the report like a typed one;
-    // the other counts change the model too, and are none.
-    let printImages = this.counts.printImages;
-    this.stopWatchingPrintImages = this.counts.subscribe(() => {
-      if (this.counts.printImages === printImages) return;
-      printImages = this.counts.printImages;
-      if (!this.filling) this.noteEdit();
-    });
+    this.stopWatchingPrintImages = this.drafts.watchPrintImages();
   }
 
   /**
@@ -199,17 +192,16 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
    */
   async loadReport(drafts: 'offer' | 'replace' | 'settled' = 'settled'): Promise<void> {
     const serial = ++this.loadSerial;
-    const shownBefore = this.draftKey();
+    const shownBefore = this.drafts.shownKey();
     const outcome = await this.requestReportList();
     // An older load has had its session rule; what it read would put back what a newer one replaced.
     if (this.disposed || serial !== this.loadSerial) return;
     if (outcome.kind === 'record') {
       if (!this.onReportReply(outcome.record)) return;
-      if (drafts === 'offer') await this.offerReportDrafts();
+      if (drafts === 'offer') await this.drafts.offer();
       if (drafts === 'replace') {
-        if (shownBefore) await removeDraft(shownBefore);
-        const shownNow = this.draftKey();
-        if (shownNow) await removeDraft(shownNow);
+        await this.drafts.dropShown(shownBefore);
+        await this.drafts.dropShown();
       }
     } else if (outcome.kind !== 'sessionEnded') this.onReportLoadFailed();
   }
@@ -276,68 +268,12 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     };
   }
 
-  /** The document the form shows: the current report, or the new one started from it. */
-  private draftKey() {
-    const report = this.currentReport;
-    if (!report) return undefined;
-    const id = report.id ?? '';
-    return documentDraftKey(this.study.studyiuid, this.newReportMode ? newReportDocument(id) : reportDocument(id));
-  }
-
-  /** After the editor filled the form from a report: what the platform holds is the base of the next edits. */
-  private takeDraftBase(): void {
-    const report = this.currentReport;
-    this.draftBase = report ? reportDraftBase(report, this.formValues()) : undefined;
-  }
-
-  /** After every change the user makes: the draft follows the form. */
-  private noteEdit(): void {
-    const key = this.draftKey();
-    if (!key || this.draftBase === undefined) return;
-    void keepDraft(key, { values: this.formValues(), base: this.draftBase });
-  }
-
-  /**
-   * The report just made current may have drafts: first of a new report started from it, then
-   * of its own texts. What is put back is an edit like a typed one.
-   */
-  private async offerReportDrafts(): Promise<void> {
-    const report = this.currentReport;
-    if (!report) return;
-    const id = report.id ?? '';
-    const newValues = await offerDraft({
-      key: documentDraftKey(this.study.studyiuid, newReportDocument(id)),
-      platformValues: { ...this.formValues(), findings: '', impression: '', memo: '', positive: false },
-      base: newReportDraftBase(report),
-      editable: report.report_attr === '3' && !this.newReportDisabled,
-      readValues: readReportDraftValues,
-    });
-    if (this.disposed || report !== this.currentReport) return;
-    if (newValues) {
-      this.enterNewReportMode();
-      this.draftBase = newReportDraftBase(report);
-      this.showDraftValues(newValues);
-      return;
-    }
-    const values = await offerDraft({
-      key: documentDraftKey(this.study.studyiuid, reportDocument(id)),
-      platformValues: this.formValues(),
-      base: this.draftBase,
-      editable: !this.audited && !this.saveDisabled,
-      readValues: readReportDraftValues,
-    });
-    if (this.disposed || report !== this.currentReport || this.newReportMode) return;
-    if (values) this.showDraftValues(values);
-  }
-
   private showDraftValues(values: ReportDraftValues): void {
     const { printImages, positive, bodyPartCount, ...texts } = values;
     this.texts = { ...this.texts, ...texts };
     this.positive = positive;
     this.bodyPartCount = bodyPartCount;
-    this.filling = true;
-    this.choosePrintImages(printImages);
-    this.filling = false;
+    this.drafts.whileFilling(() => this.choosePrintImages(printImages));
     this.findingsNonEmpty = this.texts.findings !== '' && !this.audited;
     this.impressionNonEmpty = this.texts.impression !== '' && !this.audited;
     this.onContentChanged(this.findingsNonEmpty, this.impressionNonEmpty);
@@ -379,10 +315,10 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     // A reload of the same report keeps the choice not yet saved; another report must not
     // inherit it, or its save would send this one's images.
     if (printImages.length > 0 || shownBefore?.id !== report.id) {
-      this.filling = true;
-      this.counts.setPrintImageCount(printImages.length);
-      this.counts.setPrintImages(printImages);
-      this.filling = false;
+      this.drafts.whileFilling(() => {
+        this.counts.setPrintImageCount(printImages.length);
+        this.counts.setPrintImages(printImages);
+      });
     }
 
     this.saveNewBusy = false;
@@ -390,7 +326,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.saveNewDisabled = false;
     if (rights.includes(REPORT_WRITE) || rights.includes(REPORT_AUDIT)) this.mayEdit = true;
     this.applyChosenReportState(report);
-    this.takeDraftBase();
+    this.drafts.takeReportBase();
     return true;
   }
 
@@ -406,7 +342,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     if (field === 'findings') this.onFindingsChanged(text);
     if (field === 'impression') this.onImpressionChanged(text);
     this.notify();
-    this.noteEdit();
+    this.drafts.noteEdit();
   }
 
   /** Blanks count as text: a report of blanks is still something the user would lose. */
@@ -425,7 +361,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     console.log(value);
     this.positive = value;
     this.notify();
-    this.noteEdit();
+    this.drafts.noteEdit();
   }
 
   async chooseBodyPartCount(): Promise<void> {
@@ -433,7 +369,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     if (chosen === undefined || this.disposed) return;
     this.bodyPartCount = chosen.value;
     this.notify();
-    this.noteEdit();
+    this.drafts.noteEdit();
   }
 
   saveReport(): Promise<void> {
@@ -460,7 +396,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     const confirmed = await showConfirmDialog(NEW_REPORT_TITLE, NEW_REPORT_QUESTION);
     if (confirmed !== true || this.disposed) return;
     this.enterNewReportMode();
-    if (this.currentReport) this.draftBase = newReportDraftBase(this.currentReport);
+    this.drafts.takeNewReportBase();
     this.notify();
   }
 
@@ -487,17 +423,14 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     const report = this.currentReport;
     showToast(NEW_REPORT_CANCELLED_TOAST, shortToastDuration, defaultToastPosition);
     if (!report) return;
-    const newDraft = this.newReportMode ? this.draftKey() : undefined;
-    if (newDraft) void removeDraft(newDraft);
+    if (this.newReportMode) void this.drafts.dropShown();
     this.showReportTexts(report, this.reportStudy);
     this.newReportMode = false;
     // An empty choice on the report leaves what the user chose meanwhile: saving the new one sends it.
     const printImages = printImagesOf(report);
-    this.filling = true;
-    if (printImages.length > 0) this.choosePrintImages(printImages);
-    this.filling = false;
+    if (printImages.length > 0) this.drafts.whileFilling(() => this.choosePrintImages(printImages));
     this.applyChosenReportState(report);
-    this.takeDraftBase();
+    this.drafts.takeReportBase();
     this.notify();
   }
 
@@ -577,9 +510,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
 
   /** The platform holds the write: its draft goes and the reload shows the report as stored. */
   private onWriteStored(sent: SentReportWrite): void {
-    const document = sent.write === 'savenew' ? newReportDocument(sent.reportId) : reportDocument(sent.reportId);
-    const key = documentDraftKey(this.study.studyiuid, document);
-    if (key) void removeDraft(key);
+    this.drafts.dropWritten(sent);
     // Only a stored report is safe to leave; after any other outcome the page still asks.
     if (sent.write !== 'cancelaudit') this.onContentChanged(false, false);
     // The reload's state table clears the busy flags and decides the buttons anew.
@@ -663,7 +594,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.impressionNonEmpty = this.texts.impression !== '' && !this.audited;
     this.onContentChanged(this.findingsNonEmpty, this.impressionNonEmpty);
     this.notify();
-    this.noteEdit();
+    this.drafts.noteEdit();
   }
 
   /** Another of the study's reports becomes current, in the state its own report_attr gives. */
@@ -682,14 +613,12 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.reportStudy = study;
     this.showReportTexts(report, study);
     // Unlike the load's rule for a reload: another report never inherits this one's images.
-    this.filling = true;
-    this.choosePrintImages(printImagesOf(report));
-    this.filling = false;
+    this.drafts.whileFilling(() => this.choosePrintImages(printImagesOf(report)));
     this.newReportMode = false;
     this.applyChosenReportState(report);
-    this.takeDraftBase();
+    this.drafts.takeReportBase();
     this.notify();
-    await this.offerReportDrafts();
+    await this.drafts.offer();
   }
 
   /** An earlier version's texts shown in the current report, which a save then stores. */
@@ -715,7 +644,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.auditDoctorText = version.audit_doctor;
     this.reauditText = '';
     this.notify();
-    this.noteEdit();
+    this.drafts.noteEdit();
   }
 
   /** The report's texts and information rows, its date as the server wrote it but for the separators. */
