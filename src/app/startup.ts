@@ -5,6 +5,7 @@ import { choosePlatform } from '../platform/select';
 import { AppGlobals, fixOsIdentity } from '../core/AppGlobals';
 import { buildConfig } from '../core/config';
 import { flushDrafts } from '../store/DraftStore';
+import { deleteOrphanRecordings } from '../media/keptRecordings';
 
 const PUSH_CHANNEL = 'theChannel';
 
@@ -124,6 +125,8 @@ export async function startApp(
 
   await initAppSingletons();
   await collectDeviceInfo();
+  // Before any page can start a recording, so that only leftovers go.
+  await deleteOrphanRecordings();
   await attachRoot();
 
   // Neither the status bar nor the push service may stop the app from starting.

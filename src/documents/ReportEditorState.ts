@@ -8,6 +8,7 @@ import { readStatusReply, type StatusReply } from '../model/StatusReply';
 import type { StudyRecord } from '../model/StudyRecords';
 import { callPlatform, type PlatformOutcome } from '../net/callPlatform';
 import { UnansweredWrite } from '../net/unansweredWrite';
+import { refusalText } from '../net/refusalText';
 import { showConfirmDialog, showReportChooser, showSingleChoiceDialog } from '../ui/dialogs';
 import { RefreshController } from '../ui/refreshController';
 import { showRequestError } from '../ui/showRequestError';
@@ -58,14 +59,36 @@ type WriteFlag = 'saveDisabled' | 'auditDisabled' | 'newReportDisabled' | 'cance
 type BusyFlag = 'saveBusy' | 'auditBusy' | 'saveNewBusy' | 'cancelAuditBusy';
 
 /** Per write: the flag that refuses it, its refusal, its busy flag and the flag that takes its button's tap. */
-const writeRules: Record<ReportWrite, { refusedBy: WriteFlag; refusal: string; busy: BusyFlag; partner: WriteFlag }> = {
-  save: { refusedBy: 'saveDisabled', refusal: '您没有权限保存报告单', busy: 'saveBusy', partner: 'saveDisabled' },
-  audit: { refusedBy: 'auditDisabled', refusal: '您没有权限审核报告单', busy: 'auditBusy', partner: 'auditDisabled' },
+const writeRules: Record<
+  ReportWrite,
+  { refusedBy: WriteFlag; refusal: string; failure: string; busy: BusyFlag; partner: WriteFlag }
+> = {
+  save: {
+    refusedBy: 'saveDisabled',
+    refusal: '您没有权限保存报告单',
+    failure: '报告保存失败',
+    busy: 'saveBusy',
+    partner: 'saveDisabled',
+  },
+  audit: {
+    refusedBy: 'auditDisabled',
+    refusal: '您没有权限审核报告单',
+    failure: '报告审核失败',
+    busy: 'auditBusy',
+    partner: 'auditDisabled',
+  },
   // Only the audited state opens new-report mode, and it clears this flag.
-  savenew: { refusedBy: 'newReportDisabled', refusal: '您没有权限保存报告单', busy: 'saveNewBusy', partner: 'saveNewDisabled' },
+  savenew: {
+    refusedBy: 'newReportDisabled',
+    refusal: '您没有权限保存报告单',
+    failure: '新报告保存失败',
+    busy: 'saveNewBusy',
+    partner: 'saveNewDisabled',
+  },
   cancelaudit: {
     refusedBy: 'cancelAuditDisabled',
     refusal: '您没有权限取消审核报告单',
+    failure: '取消审核失败',
     busy: 'cancelAuditBusy',
     partner: 'cancelAuditDisabled',
   },
@@ -498,7 +521,11 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
       showRequestError(outcome);
     }
 
-    if (told && this.writeReply.msg) showToast(this.writeReply.msg, shortToastDuration, defaultToastPosition);
+    if (told) {
+      const { status, msg } = this.writeReply;
+      if (status !== 'success') showToast(refusalText(msg, rule.failure), shortToastDuration, defaultToastPosition);
+      else if (msg) showToast(msg, shortToastDuration, defaultToastPosition);
+    }
     if (told && this.writeReply.status === 'success') {
       this.onWriteStored(sent);
       return;

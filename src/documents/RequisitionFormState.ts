@@ -8,6 +8,7 @@ import { openRequisitionAttachmentsPage } from '../media/attachmentLinks';
 import { callPlatform, type PlatformOutcome } from '../net/callPlatform';
 import { UnansweredWrite } from '../net/unansweredWrite';
 import { flushDrafts, keepDraft, removeDraft } from '../store/DraftStore';
+import { refusalText } from '../net/refusalText';
 import { showSingleChoiceDialog, showStringChoiceSheet } from '../ui/dialogs';
 import { RefreshController } from '../ui/refreshController';
 import { showRequestError } from '../ui/showRequestError';
@@ -390,7 +391,7 @@ export class RequisitionFormState extends ChangeNotifier {
     if (!saved) showToast(SAVE_FAILED_TOAST, shortToastDuration, defaultToastPosition);
     else if (this.saveReply?.status === 'success')
       showToast(SAVE_SUCCEEDED_TOAST, shortToastDuration, defaultToastPosition);
-    else showToast(this.saveReply?.msg ?? '', longToastDuration, defaultToastPosition);
+    else showToast(refusalText(this.saveReply?.msg, SAVE_FAILED_TOAST), longToastDuration, defaultToastPosition);
     this.saveBusy = false;
     this.saveDisabled = false;
     if (!this.disposed) this.notify();

@@ -13,6 +13,7 @@ import { loggedOffAccount } from '../net/accountSession';
 import { platform } from '../platform';
 import { AccountStore } from '../store/AccountStore';
 import { removeOwnDrafts } from '../store/DraftStore';
+import { discardAccountRecordings } from '../store/KeptRecordingsStore';
 import { getImageCacheManager, type ImageCacheManager } from '../store/ImageCacheManager';
 import { appSettings, saveSettings } from '../store/SettingsStore';
 import type { ChoiceOptions } from '../ui/choices';
@@ -288,6 +289,8 @@ export class SettingsScreenState extends ChangeNotifier {
    */
   logOut(): void {
     void removeOwnDrafts();
+    // What was recorded and not yet sent must not wait on the phone for whoever logs on next.
+    void discardAccountRecordings(AppGlobals.currentAccount);
     void AccountStore.upsert(loggedOffAccount(AppGlobals.currentAccount, 'nameAndAddress'));
     openLogonScreen();
   }
