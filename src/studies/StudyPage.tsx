@@ -15,7 +15,7 @@ import './studyPage.css';
 
 /** The requisition and report pages come from their own subsystem, through the page table. */
 export interface StudyDocumentPages {
-  requisition(study: StudyRecord): ReactElement;
+  requisition(study: StudyRecord, onUnsavedChanged: (unsaved: boolean) => void): ReactElement;
   report(study: StudyRecord, onContentChanged: (findingsUnsaved: boolean, impressionUnsaved: boolean) => void): ReactElement;
 }
 
@@ -44,7 +44,7 @@ export function StudyPage({ study, series, documents, images }: StudyPageProps) 
   });
   // Built once: the pages keep their state and DOM while tabs and modes change.
   const [pages] = useState(() => ({
-    requisition: documents.requisition(study),
+    requisition: documents.requisition(study, state.onRequisitionChanged),
     report: documents.report(study, state.onContentChanged),
   }));
   const ios = platform().device.os === 'ios';
