@@ -133,3 +133,20 @@ test('through the real cache: the picture of a refused thumbnail is the broken-p
   expect(await urls.created[Number(shown.replace('blob:cached-', '')) - 1].text()).toBe('PNG');
   expect(await screen.findByRole('img', { name: '图片加载失败' })).toBeVisible();
 });
+
+test("a picture's fades reach no React handler: the list does not dispatch them through its root", () => {
+  const { source } = controlledSource();
+  const heard = vi.fn();
+  render(
+    <div onTransitionEnd={heard}>
+      <CachedImage url="http://h/t1" source={source} placeholder={placeholder} fadeMs={300} />
+      <span>other</span>
+    </div>,
+  );
+  const fade = screen.getByText('default picture').parentElement!;
+  fireEvent.transitionEnd(fade);
+  expect(heard).not.toHaveBeenCalled();
+  // other transitions still reach React
+  fireEvent.transitionEnd(screen.getByText('other'));
+  expect(heard).toHaveBeenCalledTimes(1);
+});
