@@ -4,7 +4,7 @@ import { logOn } from './support/app';
 import { Finger, slideRowLeft, stillBox } from './support/gestures';
 import { demoUser } from './support/logon';
 import { fieldNames, fieldOf } from './support/platform';
-import { pullDown, scrollerOf, scrollToEnd, shownStudies, studyListOf as pageOf, studyRowsOf as rows } from './support/studyList';
+import { pullDown, scrollerOf, scrollToEnd, shownStudies, untilListRests, studyListOf as pageOf, studyRowsOf as rows } from './support/studyList';
 import { openStudy, studyPage } from './support/studyPage';
 
 const STUDY = '/mobile/study.ashx';
@@ -230,8 +230,7 @@ test('rows that stay shown keep their place to the pixel while the rows above th
   await pullUpAtEnd(page, all);
   await expect(all.locator('.load-more-footer')).toHaveText('全部记录加载完成');
   await scrollerOf(all).evaluate((el) => (el.scrollTop = 0));
-  await expect(all.locator('.recycling-slot[data-index="0"]')).toBeInViewport();
-  await expect(all.locator('.recycling-list-body')).toHaveAttribute('data-resting', 'true');
+  await untilListRests(all);
   const firstId = await rows(all).first().getAttribute('data-studyiuid');
   // The furthest row shown at the start stays shown through the whole scroll below.
   const watchedId = await rows(all).last().getAttribute('data-studyiuid');
@@ -368,7 +367,7 @@ test('back from a study the list stands where it stood, with the same rows on sc
   // seed, with its images; the two above it are out of sight
   const opened = all.locator('.recycling-slot[data-index="2"]');
   await scroller.evaluate((el, slot) => (el.scrollTop = el.querySelector<HTMLElement>(slot)!.offsetTop), '.recycling-slot[data-index="2"]');
-  await expect(all.locator('.recycling-list-body')).toHaveAttribute('data-resting', 'true');
+  await untilListRests(all);
   const offset = await scroller.evaluate((el) => el.scrollTop);
   const before = (await opened.boundingBox())!;
   const onScreen = await shownStudies(all);

@@ -25,9 +25,23 @@ export async function scrollToEnd(list: Locator): Promise<void> {
           if (!body) return false;
           const last = Number(body.dataset.count) - 1;
           const shown = [...body.querySelectorAll<HTMLElement>('.recycling-slot')].map((s) => Number(s.dataset.index));
-          return atEnd && body.dataset.resting === 'true' && shown.includes(last);
+          return atEnd && body.dataset.resting === 'true' && Number(body.dataset.restOffset) === el.scrollTop && shown.includes(last);
         }),
       { message: 'the list stands at its end with the last study shown' },
+    )
+    .toBe(true);
+}
+
+/** Waits until the list has come to rest where its scroller stands now (rows in DOM order). */
+export async function untilListRests(list: Locator): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        scrollerOf(list).evaluate((el) => {
+          const body = el.querySelector<HTMLElement>('.recycling-list-body');
+          return body?.dataset.resting === 'true' && Number(body.dataset.restOffset) === el.scrollTop;
+        }),
+      { message: 'the list rests where it stands' },
     )
     .toBe(true);
 }

@@ -71,8 +71,11 @@ export function RecyclingList(props: RecyclingListProps) {
 
     // The frame's offset moves the window; new slot contents are committed before it paints.
     let restTimer: ReturnType<typeof setTimeout> | undefined;
+    let lastOffset = scroller.scrollTop;
     const rest = () => {
       restTimer = undefined;
+      // where the list came to rest, for whoever waits for it (the end-to-end tests)
+      body.dataset.restOffset = String(lastOffset);
       const focusInside = body.contains(document.activeElement) && document.activeElement !== body;
       // moving a focused element out of place would drop the focus
       model.rest(!focusInside);
@@ -80,6 +83,7 @@ export function RecyclingList(props: RecyclingListProps) {
       body.dataset.resting = String(model.isResting);
     };
     const stopFrames = watchScrollFrames(scroller, (offset) => {
+      lastOffset = offset;
       model.scrollTo(offset - bodyTop.current);
       model.moving();
       if (body.dataset.resting !== 'false') body.dataset.resting = 'false';
@@ -126,6 +130,7 @@ export function RecyclingList(props: RecyclingListProps) {
     }
     observer.current = ro;
     body.dataset.resting = 'true';
+    body.dataset.restOffset = String(lastOffset);
     if (moves(model, model.update)) redraw();
     return () => {
       stopFrames();
