@@ -110,6 +110,8 @@ test('a hold to 3 s sends an MP3 of that length and lists it 89 wide', async ({ 
   await expect(recordButton(page)).toContainText('按住开始录音');
   await expect.poll(() => platforms[0].releaseHeld()).toBe(1);
   await expect(toast(page)).toHaveText('语音保存成功', { timeout: 15_000 });
+  const [saved, button] = [(await toast(page).boundingBox())!, (await recordButton(page).boundingBox())!];
+  expect(saved.y + saved.height, 'the toast lies above the record button').toBeLessThanOrEqual(button.y);
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).nth(1)).toContainText('3"');
   expect((await bubbles(page).nth(1).boundingBox())!.width).toBe(89);
