@@ -41,4 +41,3 @@ export async function logOnToBoth(page: Page, query = ''): Promise<{ first: stri
   const second = await firstStudies(page);
   return { first, second };
 }
-
