@@ -23,8 +23,8 @@ export interface SceneRun {
 export interface Scene {
   name: string;
   user?: { username: string; password: string };
-  /** the scene records a voice note: its browser needs the stand-in microphone */
-  microphone?: boolean;
+  /** scripts the platforms before the app opens */
+  prepare?(platforms: PlatformControl[]): Promise<void>;
   visit(run: SceneRun): Promise<void>;
 }
 
@@ -74,6 +74,23 @@ async function backFrom(page: Page, screen: string): Promise<void> {
 export const SCENES: Scene[] = [
   {
     name: 'home',
+    // the longest names and places a list shows, on the first studies
+    async prepare(platforms) {
+      const session = await logOnViaApi(platformAddress(0));
+      const reply = await getWithSession(platformAddress(0), '/mobile/study.ashx', session, {
+        d: 'yesterday',
+        page: '1',
+        rows: '20',
+        sidx: 'studydatetime',
+        sord: 'desc',
+        type: '',
+      });
+      const rows = reply.rows as Record<string, unknown>[];
+      rows[0].patientname = '欧阳玛丽亚·克里斯蒂娜·娜塔莎';
+      rows[0].hospital = '中国人民解放军总医院第一医学中心放射诊断科影像中心';
+      rows[1].patientname = 'Alexandrina Konstantinopoulou';
+      await platforms[0].scriptJson('/mobile/study.ashx', reply, { method: 'GET' });
+    },
     async visit({ page, moment }) {
       await expect(studyRowsOf(studyListOf(page, 'all')).first()).toBeVisible();
       await moment('home');
@@ -272,7 +289,7 @@ export const SCENES: Scene[] = [
       const chooser = page.locator('.print-chooser');
       await expect(chooser.getByRole('checkbox', { name: '选择图像1', exact: true })).toBeVisible();
       // a series of twelve: full rows of three, where the grid once ran past the screen
-      await chooser.getByRole('button', { name: '序列4', exact: true }).click();
+      await chooser.getByRole('button', { name: '序列5', exact: true }).click();
       await chooser.getByRole('checkbox', { name: '选择图像1', exact: true }).click();
       await chooser.getByRole('checkbox', { name: '选择图像3', exact: true }).click();
       await moment('print-image-chooser');
@@ -299,7 +316,6 @@ export const SCENES: Scene[] = [
   },
   {
     name: 'voice-notes',
-    microphone: true,
     async visit({ page, platforms, moment }) {
       await openStudy(page, platforms[0], ONE_VOICE_NOTE);
       await studyPage(page).getByRole('tab', { name: '申请单' }).click();
@@ -368,6 +384,7 @@ export async function walkScene(
   os: 'android' | 'ios',
   moment: (name: string) => Promise<void>,
 ): Promise<void> {
+  await scene.prepare?.(platforms);
   await logOn(page, scene.user ?? {}, `?os=${os}`);
   await scene.visit({ page, platforms, moment });
 }
