@@ -346,6 +346,7 @@ export const SCENES: Scene[] = [
     async visit(run) {
       const { page } = run;
       await openSettings(page);
+      await expect(byTestId(page, 'settings-cache')).toContainText(/\d(B|K|M|G)/);
       await run.moment('settings');
       await settingsDialog(run, 'query-range', 'settings-query-range');
       await settingsDialog(run, 'sort-date', 'settings-sort');

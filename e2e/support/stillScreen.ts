@@ -29,8 +29,8 @@ export async function untilSettled(page: Page): Promise<void> {
 }
 
 /**
- * The demo data is dated around today and the platforms' ports are the run's own: both are set
- * to fixed texts in what the screen shows, in text and in fields.
+ * The demo data is dated around today, the platforms' ports are the run's own and the cache holds
+ * what the run fetched: each is set to a fixed text in what the screen shows, in text and in fields.
  */
 export async function fixChangingTexts(page: Page): Promise<void> {
   await page.evaluate((ports) => {
@@ -41,7 +41,9 @@ export async function fixChangingTexts(page: Page): Promise<void> {
           ['2024', '03', '15'].join(sep),
         )
         .replace(/\b\d\d:\d\d:\d\d\b/g, '10:30:00')
-        .replace(/(2024[-/.]03[-/.]15[ T])\d\d:\d\d\b/g, '$110:30');
+        .replace(/(2024[-/.]03[-/.]15[ T])\d\d:\d\d\b/g, '$110:30')
+        // the image cache's size is what this run happened to fetch
+        .replace(/^\d+(\.\d+)?\s?(B|K|M|G)B?$/, '512.00K');
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const fixed = fix(node.nodeValue ?? '');
