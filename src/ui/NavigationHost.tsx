@@ -7,6 +7,7 @@ import { useNotifier } from '../core/useNotifier';
 import type { OsKind } from '../platform/device';
 import { platform } from '../platform';
 import { Toast } from './toast';
+import { useAppLayer } from './useAppLayer';
 import './navigation.css';
 
 interface LayerHandle {
@@ -150,6 +151,9 @@ function LayerView({ layer, navigator, os, covered }: { layer: NavLayer; navigat
   if (!isOverlay) classes.push('ion-page');
   if (covered) classes.push('nav-layer-covered');
   const inert = covered || phase === 'leaving' || phase === 'removed';
+  // Every layer that is painted counts, its departure included: a native view over the page
+  // keeps clear of it until it has gone.
+  useAppLayer(layerRef, !covered);
 
   return (
     <LayerContext.Provider value={handle}>

@@ -1,15 +1,21 @@
-import { useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { Toast } from './toast';
 import { argb } from '../core/colour';
 import { useNotifier } from '../core/useNotifier';
 import { controlsToKeepClear, followPresses, toastShift } from './toastClearance';
+import { appLayerRef } from './useAppLayer';
 import './toast.css';
 
 /** Draws the toast on screen, above every page and dialog. Its sizes ignore uiScale. */
 export function ToastLayer() {
   useNotifier(Toast);
   const entry = Toast.showing ? Toast.current : undefined;
-  const boxRef = useRef<HTMLDivElement>(null);
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  // measured here, and counted as a layer over the pages while it shows
+  const toastBoxRef = useCallback((element: HTMLDivElement | null) => {
+    boxRef.current = element;
+    return appLayerRef(element);
+  }, []);
   const [shift, setShift] = useState(0);
   const [presses, pressed] = useReducer((n: number) => n + 1, 0);
 
@@ -34,7 +40,7 @@ export function ToastLayer() {
       <div className="toast-row" style={shift ? { transform: `translateY(${shift}px)` } : undefined}>
         <div
           key={entry.id}
-          ref={boxRef}
+          ref={toastBoxRef}
           className="toast-box"
           role="status"
           style={{
