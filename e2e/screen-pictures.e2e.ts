@@ -4,27 +4,15 @@
 // it changes). After a change of screens, `--update-snapshots` on this file draws them anew.
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
-import { test as base, expect } from './support/fixtures';
+import { expect } from './support/fixtures';
+import { testWithMicrophone } from './support/microphone';
 import { SCENES, walkScene } from './support/scenes';
 import { fixChangingTexts, untilSettled } from './support/stillScreen';
 
 const STILL_FRAMES = fileURLToPath(new URL('./support/still-frames.css', import.meta.url));
 
-// The voice-note scene records: Chromium's stand-in microphone, for this file's browser.
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) =>
-      use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-        ],
-      }),
-    { scope: 'worker' },
-  ],
-});
+// The voice-note scene records.
+const test = testWithMicrophone;
 test.use({ permissions: ['microphone'], timezoneId: 'Asia/Shanghai' });
 
 async function themed(page: Page, scheme: 'light' | 'dark'): Promise<void> {

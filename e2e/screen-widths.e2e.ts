@@ -1,24 +1,13 @@
 // Every screen and dialog at the width of a small phone and of a Pixel 7: nothing is wider than
 // the screen (the page and each scroller within their own width) and no text is cut by a box.
-import { test as base, expect } from './support/fixtures';
+import { expect } from './support/fixtures';
+import { testWithMicrophone } from './support/microphone';
 import { SCENES, walkScene } from './support/scenes';
 import { overflowsOnScreen } from './support/overflows';
 import { untilSettled } from './support/stillScreen';
 
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) =>
-      use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-        ],
-      }),
-    { scope: 'worker' },
-  ],
-});
+// The voice-note scene records.
+const test = testWithMicrophone;
 test.use({ permissions: ['microphone'] });
 
 const WIDTHS = [360, 412] as const;

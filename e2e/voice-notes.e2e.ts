@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 import { fillLogon, logOn } from './support/app';
-import { test as base, expect } from './support/fixtures';
+import { expect } from './support/fixtures';
+import { testWithMicrophone } from './support/microphone';
 import { Finger, slideRowLeft, untilStill, type Point } from './support/gestures';
 import { fieldOf, type PlatformControl, type ScriptedReply } from './support/platform';
 import { openStudy, studyPage } from './support/studyPage';
 
-// Chromium's stand-in microphone (a beeping tone) and audio that starts without a gesture:
-// only this file needs them, so only its browser is launched with them.
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) =>
-      use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          '--autoplay-policy=no-user-gesture-required',
-        ],
-      }),
-    { scope: 'worker' },
-  ],
-});
+const test = testWithMicrophone;
 test.use({ permissions: ['microphone'] });
 
 const VOICE = '/mobile/voice.ashx';

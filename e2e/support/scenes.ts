@@ -45,6 +45,16 @@ async function chooseMode(page: Page, mode: string): Promise<void> {
   await page.getByRole('menuitem', { name: mode }).click();
 }
 
+/** A tap on the dimmed barrier, away from the dialog or sheet. */
+async function tapOutside(page: Page): Promise<void> {
+  await page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
+}
+
+async function openRequisitionTab(page: Page, platform: PlatformControl, position: number): Promise<void> {
+  await openStudy(page, platform, position);
+  await studyPage(page).getByRole('tab', { name: '申请单' }).click();
+}
+
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole('button', { name: '设置' }).click();
   await expect(byTestId(page, 'settings-accounts')).toBeVisible();
@@ -59,10 +69,7 @@ async function settingsDialog(run: SceneRun, row: string, name: string): Promise
   const cancel = dialog(page).getByRole('button', { name: '取消' });
   if (await cancel.count()) await cancel.click();
   else
-    await page
-      .getByTestId('dialog-barrier')
-      .last()
-      .click({ position: { x: 5, y: 5 } });
+    await tapOutside(page);
   await expect(dialog(page)).toHaveCount(0);
 }
 
@@ -169,8 +176,7 @@ export const SCENES: Scene[] = [
   {
     name: 'requisition',
     async visit({ page, platforms, moment }) {
-      await openStudy(page, platforms[0], WRITTEN_DR);
-      await studyPage(page).getByRole('tab', { name: '申请单' }).click();
+      await openRequisitionTab(page, platforms[0], WRITTEN_DR);
       await expect(requisition(page).getByRole('button', { name: '保存' })).toBeEnabled();
       await requisition(page)
         .getByRole('textbox', { name: '姓名', exact: true })
@@ -180,10 +186,7 @@ export const SCENES: Scene[] = [
       await expect(dialog(page)).toBeVisible();
       await untilStill(page);
       await moment('requisition-sheet');
-      await page
-        .getByTestId('dialog-barrier')
-        .last()
-        .click({ position: { x: 5, y: 5 } });
+      await tapOutside(page);
       await expect(dialog(page)).toHaveCount(0);
       await requisition(page).getByRole('button', { name: '选择部位数量' }).click();
       await expect(dialog(page)).toBeVisible();
@@ -193,8 +196,7 @@ export const SCENES: Scene[] = [
   {
     name: 'requisition-read-only',
     async visit({ page, platforms, moment }) {
-      await openStudy(page, platforms[0], TWO_REPORTS_MR);
-      await studyPage(page).getByRole('tab', { name: '申请单' }).click();
+      await openRequisitionTab(page, platforms[0], TWO_REPORTS_MR);
       await expect(requisition(page).getByRole('button', { name: '保存' })).toBeDisabled();
       await moment('requisition-read-only');
     },
@@ -226,10 +228,7 @@ export const SCENES: Scene[] = [
       await expect(dialog(page)).toBeVisible();
       await untilStill(page);
       await moment('report-history');
-      await page
-        .getByTestId('dialog-barrier')
-        .last()
-        .click({ position: { x: 5, y: 5 } });
+      await tapOutside(page);
       await expect(dialog(page)).toHaveCount(0);
       await platforms[0].script({ path: REPORT, method: 'POST', action: 'save', held: true });
       await reportButton(page, '保存报告').click();
@@ -317,8 +316,7 @@ export const SCENES: Scene[] = [
   {
     name: 'voice-notes',
     async visit({ page, platforms, moment }) {
-      await openStudy(page, platforms[0], ONE_VOICE_NOTE);
-      await studyPage(page).getByRole('tab', { name: '申请单' }).click();
+      await openRequisitionTab(page, platforms[0], ONE_VOICE_NOTE);
       const voice = requisition(page).getByRole('button', { name: /^语音/ });
       await expect
         .poll(async () => (await platforms[0].requests('/mobile/exam.ashx')).some((r) => r.status === 200))
