@@ -41,3 +41,4 @@ export async function logOnToBoth(page: Page, query = ''): Promise<{ first: stri
   const second = await firstStudies(page);
   return { first, second };
 }
+

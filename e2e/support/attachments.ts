@@ -17,17 +17,8 @@ export async function studyiuidAt(position: number): Promise<string> {
 }
 
 /** Opens an attachment page as its tab would, with the rights that tab computed. */
-export async function openAttachmentsPage(
-  page: Page,
-  type: 'exam' | 'report',
-  studyiuid: string,
-  rights: boolean[],
-): Promise<void> {
-  await page.evaluate(([t, s, r]) => window.__openAttachmentsPage!(t, s, r), [
-    type,
-    studyiuid,
-    rights,
-  ] as const);
+export async function openAttachmentsPage(page: Page, type: 'exam' | 'report', studyiuid: string, rights: boolean[]): Promise<void> {
+  await page.evaluate(([t, s, r]) => window.__openAttachmentsPage!(t, s, r), [type, studyiuid, rights] as const);
   await expect(attachmentsPage(page)).toBeVisible();
 }
 

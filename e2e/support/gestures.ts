@@ -74,10 +74,7 @@ export async function untilStill(page: Page): Promise<void> {
 }
 
 /** The element's box once the screen has stopped moving. */
-export async function stillBox(
-  page: Page,
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function stillBox(page: Page, locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   await untilStill(page);
   const box = await locator.boundingBox();
   expect(box, 'the element has a box on the screen').not.toBeNull();

@@ -11,13 +11,7 @@ declare global {
     __voiceRecorderState?: () => 'idle' | 'recording' | 'paused';
     __webViewCalls?: { op: string; url?: string; name?: string; called?: boolean }[];
     /** the stand-in viewer page: every call of its Start and what came of it */
-    __startCalls?: {
-      count: number;
-      values: string[];
-      series: number | null;
-      frame: string | null;
-      error: string | null;
-    }[];
+    __startCalls?: { count: number; values: string[]; series: number | null; frame: string | null; error: string | null }[];
     __setNetworkType?: (type: 'cellular' | 'wifi' | 'other' | 'fail') => void;
     __openedUrls?: string[];
     __setNotificationsEnabled?: (enabled: boolean) => void;

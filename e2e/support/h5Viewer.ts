@@ -3,8 +3,7 @@ import { expect, type Frame, type Page } from '@playwright/test';
 export const webViewFrame = (page: Page) => page.getByTestId('h5-web-view').locator('iframe');
 export const h5Cover = (page: Page) => page.getByTestId('local-viewer-cover');
 /** the stand-in page's own word of which page it is: "RAW" or "LOSSY" */
-export const pageKind = (page: Page) =>
-  page.frameLocator('[data-testid="h5-web-view"] iframe').locator('#kind');
+export const pageKind = (page: Page) => page.frameLocator('[data-testid="h5-web-view"] iframe').locator('#kind');
 
 type StartCall = NonNullable<Window['__startCalls']>[number];
 
@@ -22,9 +21,9 @@ export async function startCalls(page: Page): Promise<StartCall[]> {
 
 /** Waits for the page to have been started once and to have shown the frame it fetched. */
 export async function untilStartedWithFrame(page: Page): Promise<StartCall> {
-  await expect
-    .poll(async () => (await startCalls(page)).map((c) => c.frame ?? c.error), { timeout: 15_000 })
-    .toEqual([expect.stringMatching(/^\d+x\d+$/)]);
+  await expect.poll(async () => (await startCalls(page)).map((c) => c.frame ?? c.error), { timeout: 15_000 }).toEqual([
+    expect.stringMatching(/^\d+x\d+$/),
+  ]);
   return (await startCalls(page))[0];
 }
 

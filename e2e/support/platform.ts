@@ -60,13 +60,7 @@ export class PlatformControl {
    * cookie that will be handed out.
    */
   async handOutNextCookie(cookie?: string): Promise<string> {
-    return (
-      await this.call<{ cookie: string }>(
-        'POST',
-        '/sessions/next-cookie',
-        cookie === undefined ? {} : { cookie },
-      )
-    ).cookie;
+    return (await this.call<{ cookie: string }>('POST', '/sessions/next-cookie', cookie === undefined ? {} : { cookie })).cookie;
   }
 
   /** The next matching request(s) get this reply. */

@@ -8,8 +8,7 @@ export const REPORT = '/mobile/report.ashx';
 export const toast = (page: Page) => page.getByRole('status');
 export const dialog = (page: Page) => page.getByRole('dialog');
 export const reportTab = (page: Page) => studyPage(page).getByTestId('report-screen');
-export const reportButton = (page: Page, name: string) =>
-  reportTab(page).getByRole('button', { name, exact: true });
+export const reportButton = (page: Page, name: string) => reportTab(page).getByRole('button', { name, exact: true });
 export const pressBack = (page: Page) => page.evaluate(() => window.__pressBackButton?.());
 
 /** Opens the study at a seed position on its report tab, once the form shows. */

@@ -22,11 +22,7 @@ export async function scrollToEnd(list: Locator): Promise<void> {
           el.scrollTop = el.scrollHeight;
           const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
           const columns = [...el.querySelectorAll<HTMLElement>('[data-testid="virtuoso-item-list"]')];
-          return (
-            atEnd &&
-            columns.length > 0 &&
-            columns.every((c) => parseFloat(c.style.paddingBottom || '0') === 0)
-          );
+          return atEnd && columns.length > 0 && columns.every((c) => parseFloat(c.style.paddingBottom || '0') === 0);
         }),
       { message: 'the list stands at its end with every row built' },
     )
