@@ -106,6 +106,7 @@ export function CachedImage({
             <div
               aria-hidden={shown}
               className={QUIET_FADE_CLASS}
+              data-placeholder={shown ? 'left' : 'showing'}
               style={{
                 ...(height === undefined && !shown ? { width: '100%', height: '100%' } : fill),
                 pointerEvents: 'none',

@@ -50,10 +50,15 @@ export function SlideRow(props: {
     rowRef,
     ACTION_EXTENT,
     open,
-    (opened) => {
-      if (opened) controller.open(rowKey);
+    (rest) => {
+      if (rest === 'dismissed') {
+        // A full swipe asks the same question as a tap on the action; the row waits open.
+        controller.open(rowKey);
+        runAction();
+      } else if (rest === 'open') controller.open(rowKey);
       else if (open) controller.close();
     },
+    dismissal !== undefined,
     rowKey,
   );
   // A recycled row that shows another item starts at rest: nothing of the last item's slide,
