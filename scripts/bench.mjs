@@ -7,9 +7,15 @@
 // path. A benchmark, not a test: it fails only when it cannot run. The table is also written to
 // bench/bench-<date>.json and bench/bench-latest.json.
 //
+// The page's CPU is slowed by a factor calibrated at the start (see `chooseSlowdown`: about 4× on
+// a 15-core machine), so that the figures of a fast machine and a slow one, or a quiet one and a
+// busy one, can be set side by side; the scroll pass also gives the main thread's busy time per
+// frame and the share of long frames, which move less in whole-frame steps than a p95 does.
+//
 // Environment: BENCH_APP_PORT (5711, the preview server), BENCH_PLATFORM_PORTS (8711,8712),
-// CHROMIUM_PATH, BENCH_CPU_SLOWDOWN (4), BENCH_LOADS (5 cold loads of each start-up page),
-// BENCH_LIST_LATENCY (120 ms), BENCH_LATENCIES (20,80,200 ms), BENCH_CINE_SECONDS (120).
+// CHROMIUM_PATH, BENCH_CPU_SLOWDOWN (unset: calibrated), BENCH_LOADS (5 cold loads of each
+// start-up page), BENCH_LIST_LATENCY (120 ms), BENCH_LATENCIES (20,80,200 ms),
+// BENCH_CINE_SECONDS (120).
 /* global window, document */
 import { devices } from 'playwright-core';
 import {
@@ -20,13 +26,15 @@ import {
   thumbnailFetches,
   untilPicturesQuiet,
 } from './bench-list/app.mjs';
-import { describeFrames, megabytes, NOMINAL_FRAME_MS } from './bench-list/figures.mjs';
+import { describeFrames, LONG_FRAME_PERIODS, megabytes, NOMINAL_FRAME_MS } from './bench-list/figures.mjs';
 import { fixedStepPass, settle } from './bench-list/passes.mjs';
 import { platformRows, REFERENCE_PATH, startBench, STARTUP_REFERENCE_PATH } from './bench-list/servers.mjs';
 import { alternatingLoads, startupFigures } from './bench-startup/loads.mjs';
 import {
   benchSettings,
+  describeSlowdown,
   machine,
+  mainThreadBusyMs,
   median,
   progressReporter,
   round,
@@ -36,11 +44,12 @@ import {
 } from './bench-support.mjs';
 import * as viewer from './bench-viewer/cloud.mjs';
 
-const {
-  appPort,
-  platformPorts,
-  cpuSlowdown: slowdown,
-} = benchSettings({ appPort: 5711, platformPorts: [8711, 8712] });
+const { appPort, platformPorts, fixedSlowdown } = benchSettings({
+  appPort: 5711,
+  platformPorts: [8711, 8712],
+});
+/** The CPU slowdown of this run, chosen once the servers are up. */
+let slowdown = 1;
 const loads = Number(process.env.BENCH_LOADS ?? 5);
 const listLatency = Number(process.env.BENCH_LIST_LATENCY ?? 120);
 const latencies = (process.env.BENCH_LATENCIES ?? '20,80,200').split(',').map(Number);
@@ -100,9 +109,9 @@ async function startupPart(browser, appUrl) {
         undefined,
         none,
       ),
-      figure('splash screen first paint, CPU 4×', figures.app.fcpMs.median, 'ms', bareFcp),
+      figure('splash screen first paint, CPU slowed', figures.app.fcpMs.median, 'ms', bareFcp),
       figure(
-        'logon screen ready, less the splash wait of 1 s, CPU 4×',
+        'logon screen ready, less the splash wait of 1 s, CPU slowed',
         round(figures.app.logonReadyMs.median - SPLASH_WAIT_MS),
         'ms',
         bareFcp,
@@ -149,7 +158,7 @@ async function freshPage(browser) {
 }
 
 /**
- * Logon to the main list's first rows on screen at 4×, with every study page delayed by the
+ * Logon to the main list's first rows on screen, CPU slowed, with every study page delayed by the
  * list latency, on fresh phones; the last one stays logged on, and its heap at the logon
  * screen is the baseline of the memory figures.
  */
@@ -178,7 +187,7 @@ async function logonPart(browser, env) {
 
 const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-/** The study list figures and its heap: 1,000 rows loaded, scrolled at 4×, then shown again. */
+/** The study list figures and its heap: 1,000 rows loaded, scrolled with the CPU slowed, then shown again. */
 async function listPart(browser, env, bareFcp) {
   const { phone, logonToRows } = await logonPart(browser, env);
   const { page, cdp } = phone;
@@ -200,8 +209,11 @@ async function listPart(browser, env, bareFcp) {
   progress('study list: scrolling');
   await throttle(cdp, slowdown);
   await settle(page);
-  const pass = await fixedStepPass(page, LIST_SCROLLER, STUDY_ITEMS);
+  const { result: pass, busyMs } = await mainThreadBusyMs(cdp, () =>
+    fixedStepPass(page, LIST_SCROLLER, STUDY_ITEMS),
+  );
   const frames = describeFrames(pass.frames, NOMINAL_FRAME_MS);
+  const busyPerFrame = round(busyMs / pass.frames.length);
   await throttle(cdp, 1);
   await untilPicturesQuiet(env.control);
 
@@ -213,18 +225,24 @@ async function listPart(browser, env, bareFcp) {
 
   const rows = [
     figure(
-      `logon to first rows on screen, less the ${listLatency} ms latency, CPU 4×`,
+      `logon to first rows on screen, less the ${listLatency} ms latency, CPU slowed`,
       logonToRows,
       'ms',
       bareFcp,
     ),
-    figure(`scroll through ${ROWS} rows, frame interval p50, CPU 4×`, frames.p50Ms, 'ms', frameBudget),
+    figure(`scroll through ${ROWS} rows, frame interval p50, CPU slowed`, frames.p50Ms, 'ms', frameBudget),
     figure(
-      `scroll through ${ROWS} rows, frame interval p95, CPU 4×`,
+      `scroll through ${ROWS} rows, frame interval p95, CPU slowed`,
       frames.p95Ms,
       'ms',
       frameBudget,
       atMost(1),
+    ),
+    figure('  … main thread busy per frame', busyPerFrame, 'ms', frameBudget),
+    figure(
+      `  … frames longer than ${round(LONG_FRAME_PERIODS * NOMINAL_FRAME_MS)} ms`,
+      frames.longFramePercent,
+      '%',
     ),
     figure(`DOM nodes with ${ROWS} rows loaded`, nodes, 'nodes', {
       value: referenceNodes,
@@ -240,6 +258,7 @@ async function listPart(browser, env, bareFcp) {
     details: {
       logonToRowsMs: logonToRows,
       frames,
+      busyPerFrameMs: busyPerFrame,
       rowsReached: pass.maxItems,
       scrolledPx: pass.scrolledPx,
       again,
@@ -272,7 +291,7 @@ async function viewerPart(env, phone) {
     const best = viewer.cineBest(latency);
     rows.push(
       figure(
-        `tap to new frame drawn, less the ${latency} ms latency, CPU 4×`,
+        `tap to new frame drawn, less the ${latency} ms latency, CPU slowed`,
         round(tap),
         'ms',
         frameBudget,
@@ -346,8 +365,15 @@ function printTable(rows) {
 async function main() {
   const atStart = machine();
   progress(`load average at start ${atStart.loadAverage.join(' ')}`);
-  const env = await startBench({ appPort, platformPorts, startup: true, progress });
-  const results = { date: new Date().toISOString(), machine: atStart, cpuSlowdown: slowdown };
+  const env = await startBench({ appPort, platformPorts, fixedSlowdown, startup: true, progress });
+  slowdown = env.slowdown.rate;
+  progress(describeSlowdown(env.slowdown));
+  const results = {
+    date: new Date().toISOString(),
+    machine: atStart,
+    cpuSlowdown: slowdown,
+    calibration: env.slowdown,
+  };
   try {
     const startup = await startupPart(env.browser, env.appUrl);
     const list = await listPart(env.browser, env, startup.bareFcp);
@@ -365,6 +391,7 @@ async function main() {
   results.machine.loadAverageAtEnd = machine().loadAverage;
   results.seconds = progress.seconds();
   printTable(results.figures);
+  console.log(describeSlowdown(env.slowdown));
   console.log(
     `${results.machine.cores} cores, ${results.machine.memoryGB} GB; load average ${results.machine.loadAverage.join(' ')} ` +
       `at start, ${results.machine.loadAverageAtEnd.join(' ')} at end; ${results.seconds} s`,
