@@ -44,10 +44,8 @@ import {
   writeResults,
 } from './bench-support.mjs';
 
-const { appPort, platformPorts, fixedSlowdown } = benchSettings({
-  appPort: 5611,
-  platformPorts: [8611, 8612],
-});
+const settings = benchSettings({ appPort: 5611, platformPorts: [8611, 8612] });
+const { appPort, platformPorts } = settings;
 const layouts = (process.env.BENCH_LAYOUTS ?? 'list,grid').split(',');
 const LIST_SCROLLER = '[data-testid="home-page-all"] .refresh-list-scroll';
 const STUDY_ITEMS = '[data-testid="study-row"], [data-testid="study-tile"]';
@@ -148,16 +146,10 @@ async function main() {
     gestureSpeedPxPerS: GESTURE_SPEED_PX_S,
   };
 
-  const { platform, browser, control, slowdown, close } = await startBench({
-    appPort,
-    platformPorts,
-    fixedSlowdown,
-    progress,
-  });
+  const { platform, browser, control, slowdown, close } = await startBench({ ...settings, progress });
   const cpuSlowdown = slowdown.rate;
   results.cpuSlowdown = cpuSlowdown;
   results.calibration = slowdown;
-  progress(describeSlowdown(slowdown));
   try {
     const real = await platformRows(platform.url);
     const context = await browser.newContext({ ...devices['Pixel 7'] });

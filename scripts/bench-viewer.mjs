@@ -42,10 +42,8 @@ import {
   watchDrawnFrames,
 } from './bench-viewer/cloud.mjs';
 
-const { appPort, platformPorts, fixedSlowdown } = benchSettings({
-  appPort: 5621,
-  platformPorts: [8621, 8622],
-});
+const settings = benchSettings({ appPort: 5621, platformPorts: [8621, 8622] });
+const { platformPorts } = settings;
 const latencies = (process.env.BENCH_LATENCIES ?? '0,50,150').split(',').map(Number);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
 const stepSeconds = Number(process.env.BENCH_STEP_SECONDS ?? 4);
@@ -55,12 +53,7 @@ const progress = progressReporter();
 async function main() {
   const outBase = `bench/viewer-${runStamp()}`;
   const atStart = machine();
-  const { browser, control, appUrl, slowdown, close } = await startBench({
-    appPort,
-    platformPorts,
-    fixedSlowdown,
-    progress,
-  });
+  const { browser, control, appUrl, slowdown, close } = await startBench({ ...settings, progress });
   const cpuSlowdown = slowdown.rate;
   const results = {
     date: new Date().toISOString(),

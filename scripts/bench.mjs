@@ -44,10 +44,8 @@ import {
 } from './bench-support.mjs';
 import * as viewer from './bench-viewer/cloud.mjs';
 
-const { appPort, platformPorts, fixedSlowdown } = benchSettings({
-  appPort: 5711,
-  platformPorts: [8711, 8712],
-});
+const settings = benchSettings({ appPort: 5711, platformPorts: [8711, 8712] });
+const { platformPorts } = settings;
 /** The CPU slowdown of this run, chosen once the servers are up. */
 let slowdown = 1;
 const loads = Number(process.env.BENCH_LOADS ?? 5);
@@ -365,9 +363,8 @@ function printTable(rows) {
 async function main() {
   const atStart = machine();
   progress(`load average at start ${atStart.loadAverage.join(' ')}`);
-  const env = await startBench({ appPort, platformPorts, fixedSlowdown, startup: true, progress });
+  const env = await startBench({ ...settings, startup: true, progress });
   slowdown = env.slowdown.rate;
-  progress(describeSlowdown(env.slowdown));
   const results = {
     date: new Date().toISOString(),
     machine: atStart,

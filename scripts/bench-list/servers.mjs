@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
-import { chooseSlowdown, launchChromium, waitFor } from '../bench-support.mjs';
+import { chooseSlowdown, describeSlowdown, launchChromium, waitFor } from '../bench-support.mjs';
 
 const REFERENCE_ROOT = fileURLToPath(new URL('./reference/', import.meta.url));
 const STARTUP_REFERENCE_ROOT = fileURLToPath(new URL('../bench-startup/reference/', import.meta.url));
@@ -148,6 +148,7 @@ export async function startBench({ appPort, platformPorts, fixedSlowdown, startu
     const control = controlOf(platform.url);
     await control('POST', '/reset');
     const slowdown = await chooseSlowdown(browser, { fixed: fixedSlowdown, progress });
+    progress?.(describeSlowdown(slowdown));
     return { platform, browser, control, slowdown, appUrl: `http://127.0.0.1:${appPort}/`, close };
   } catch (error) {
     await close();
