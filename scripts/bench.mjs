@@ -288,19 +288,12 @@ async function viewerPart(env, phone) {
     const drag = await viewer.requestsWhileDragging(page, cdp, env.control, RATE_SECONDS);
     const best = viewer.cineBest(latency);
     rows.push(
-      figure(
-        `tap to new frame drawn, less the ${latency} ms latency, CPU slowed`,
-        round(tap),
-        'ms',
-        frameBudget,
-        atMost(1),
-      ),
-      figure(
-        '  … a bare fetch of the same frame from the page, less the latency',
-        round(bare),
-        'ms',
-        frameBudget,
-      ),
+      figure(`tap to new frame drawn, less the ${latency} ms latency, CPU slowed`, round(tap), 'ms', {
+        value: round(bare),
+        what: 'a bare fetch of the same frame from the page, less the latency',
+      }),
+      // What the platform and the network take is in the bare fetch too; the rest is the app's.
+      figure("  … the app's share: tap less the bare fetch", round(tap - bare), 'ms', frameBudget, atMost(1)),
       figure(
         `cine at ${latency} ms latency`,
         round(cine, 2),
@@ -320,6 +313,7 @@ async function viewerPart(env, phone) {
       latencyMs: latency,
       tapOverheadMs: round(tap),
       bareFetchOverheadMs: round(bare),
+      appShareMs: round(tap - bare),
       cineFps: round(cine, 2),
       dragRequestsPerS: round(drag, 1),
     });

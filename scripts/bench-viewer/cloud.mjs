@@ -206,17 +206,28 @@ export function framesWhileStepping(page, seconds) {
   }, seconds * 1000);
 }
 
-/** Frames drawn per second while cine plays for `seconds`. */
+/**
+ * Frames drawn per second while cine plays for `seconds`, from the first frame drawn to the last
+ * one before it is stopped: the rate the film runs at once it runs, which is what the cine
+ * loop's best is. Counted from the movie button instead, every run would also hold the wait for
+ * its first frame (half a pass and more), as no film of a whole number of passes can make up.
+ */
 export async function framesWhilePlaying(page, seconds) {
-  const drawn = () => page.evaluate(() => window.__benchFrames.length);
+  const now = () => page.evaluate(() => performance.now());
   const movie = page.getByTestId('tool-movie');
+  const from = await now();
   await movie.click();
-  const before = await drawn();
-  const start = Date.now();
   await page.waitForTimeout(seconds * 1000);
-  const fps = (((await drawn()) - before) * 1000) / (Date.now() - start);
+  const until = await now();
   await movie.click();
-  return fps;
+  return page.evaluate(
+    ([start, end]) => {
+      const drawn = window.__benchFrames.filter((f) => f.at > start && f.at <= end);
+      if (drawn.length < 2) return 0;
+      return ((drawn.length - 1) * 1000) / (drawn.at(-1).at - drawn[0].at);
+    },
+    [from, until],
+  );
 }
 
 /** Frame requests per second while a finger drags over the frame with the window tool. */
