@@ -1,4 +1,5 @@
 import type { CapacitorConfig } from '@capacitor/cli';
+import type { KeyboardResize } from '@capacitor/keyboard';
 
 const config: CapacitorConfig = {
   appId: 'com.vexa.mobile',
@@ -12,6 +13,9 @@ const config: CapacitorConfig = {
   plugins: {
     // HttpApi chooses the native transport itself; fetch is not patched globally.
     CapacitorHttp: { enabled: false },
+    // iOS: the web view shrinks for the keyboard (the study page turns this off on its images
+    // tab). Android: its manifest's adjustResize shrinks it, also under the transparent status bar.
+    Keyboard: { resize: 'native' as KeyboardResize, resizeOnFullScreen: true },
   },
 };
 

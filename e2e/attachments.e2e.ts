@@ -131,15 +131,21 @@ test.describe('refusals', () => {
     });
   }
 
-  test('a server error on the upload shows its toast and the list stays', async ({ page, platforms }) => {
+  test('a server error on the upload shows its toast and keeps the photo; 上传 sends the same copy again', async ({ page, platforms }) => {
     await openRequisitionPhotos(page);
     await expect(attachmentRows(page)).toHaveCount(2);
     await platforms[0].script({ path: ATTACHMENTS, action: 'add', status: 500, body: 'boom', contentType: 'text/plain' });
     await pickLargePhoto(page, '拍照上传');
     await preview(page).getByRole('button', { name: '上传' }).click();
     await expect(toast(page)).toHaveText('远程服务器处理数据时出错。');
-    await expect(preview(page)).toHaveCount(0);
+    await expect(preview(page).getByRole('button', { name: '上传' })).toBeEnabled();
     await expect(attachmentRows(page)).toHaveCount(2);
+
+    await preview(page).getByRole('button', { name: '上传' }).click();
+    await expect(preview(page)).toHaveCount(0);
+    await expect(attachmentRows(page)).toHaveCount(3);
+    const [failed, sent] = await uploads(platforms[0]);
+    expect(sent.files[0]?.fileName).toBe(failed.files[0]?.fileName);
   });
 
   test('a refused camera asks to open the settings, and 确定 opens them', async ({ page }) => {

@@ -93,6 +93,32 @@ test('the worker and sqlite load at the first use, and a cached picture survives
   expect(await measure(page)).toBe(9);
 });
 
+test('a second page that opens while the first holds the index leaves the stored pictures in place', async ({
+  page,
+}) => {
+  await serveImages(page);
+  await openCachePage(page);
+  expect(await get(page, thumb('1.2.3'))).toEqual({ size: 9, type: 'image/jpeg', text: 'picture 1' });
+
+  // The first page's worker keeps the index open; the second page's cache cannot have it.
+  const second = await page.context().newPage();
+  const servedToSecond = await serveImages(second);
+  await openCachePage(second);
+  await second.evaluate(
+    (u) => (globalThis as unknown as CachePage).__imageCache.get(u).catch(() => undefined),
+    thumb('9.9'),
+  );
+
+  await page.close();
+  await second.reload();
+  await second.waitForFunction(
+    () => (globalThis as unknown as Partial<CachePage>).__imageCache !== undefined,
+  );
+  const fetchedBefore = servedToSecond.fetched.length;
+  expect((await get(second, thumb('1.2.3'))).text).toBe('picture 1');
+  expect(servedToSecond.fetched).toHaveLength(fetchedBefore);
+});
+
 test('addresses that differ only in cookie and uid share one entry; the fetch carried the session', async ({
   page,
 }) => {

@@ -237,10 +237,16 @@ test('rows that stay built keep their place to the pixel while the rows above th
     }, watchedId);
   const at = await place();
   expect(at).not.toBeNull();
+  // Layout rounds fractional positions a little differently from one pass to the next; a move
+  // the eye could see is a sizeable part of a device pixel.
+  const moved = async () => {
+    const now = await place();
+    return now === null ? Infinity : Math.abs(now - at!);
+  };
 
   for (let top = 60; top <= 1100; top += 60) {
     await scroller.evaluate((el, t) => (el.scrollTop = t), top);
-    await expect.poll(place).toBe(at);
+    await expect.poll(moved).toBeLessThan(0.01);
   }
   await expect(all.locator(`[data-studyiuid="${firstId}"]`)).toHaveCount(0);
 });

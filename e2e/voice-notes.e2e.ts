@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { logOn } from './support/app';
+import { fillLogon, logOn } from './support/app';
 import { test as base, expect } from './support/fixtures';
 import { Finger, slideRowLeft, untilStill, type Point } from './support/gestures';
-import { fieldOf, type PlatformControl } from './support/platform';
+import { fieldOf, type PlatformControl, type ScriptedReply } from './support/platform';
 import { openStudy, studyPage } from './support/studyPage';
 
 // Chromium's stand-in microphone (a beeping tone) and audio that starts without a gesture:
@@ -34,6 +34,7 @@ const AUDITED = 2;
 
 const voicePage = (page: Page) => page.getByTestId('voice-notes-page');
 const rows = (page: Page) => voicePage(page).getByTestId('voice-note-row');
+const keptRows = (page: Page) => voicePage(page).getByTestId('kept-recording-row');
 const bubbles = (page: Page) => voicePage(page).getByTestId('voice-bubble');
 const recordButton = (page: Page) => voicePage(page).getByTestId('voice-record-button');
 const recordingOverlay = (page: Page) => voicePage(page).getByTestId('voice-recording-overlay');
@@ -45,6 +46,11 @@ const requisition = (page: Page) => studyPage(page).getByTestId('study-page-requ
 /** Logs on, opens the study at that seed position, and taps 语音 on its requisition tab. */
 async function openRequisitionVoiceNotes(page: Page, platform: PlatformControl, position: number) {
   await logOn(page);
+  await requisitionVoiceNotesOf(page, platform, position);
+}
+
+/** From the home screen: opens the study at that seed position and its requisition's 语音. */
+async function requisitionVoiceNotesOf(page: Page, platform: PlatformControl, position: number) {
   await openStudy(page, platform, position);
   await studyPage(page).getByRole('tab', { name: '申请单' }).click();
   const voiceButton = requisition(page).getByRole('button', { name: /^语音/ });
@@ -94,7 +100,8 @@ test('the fixture notes are listed as long as they are', async ({ page, platform
   await expect(rows(page)).toHaveCount(3);
   await expect(rows(page).nth(0)).toContainText('5"');
   await expect(rows(page).nth(2)).toContainText('19"');
-  expect(await bubbles(page).evaluateAll((all) => all.map((b) => b.getBoundingClientRect().width))).toEqual([95, 116, 137]);
+  const widths = await bubbles(page).evaluateAll((all) => all.map((b) => b.getBoundingClientRect().width));
+  expect(widths.map((w) => Math.round(w * 100) / 100)).toEqual([95, 116, 137]);
 });
 
 test('a hold to 3 s sends an MP3 of that length and lists it 89 wide', async ({ page, platforms }) => {
@@ -112,7 +119,7 @@ test('a hold to 3 s sends an MP3 of that length and lists it 89 wide', async ({ 
   await expect(toast(page)).toHaveText('语音保存成功', { timeout: 15_000 });
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).nth(1)).toContainText('3"');
-  expect((await bubbles(page).nth(1).boundingBox())!.width).toBe(89);
+  expect((await bubbles(page).nth(1).boundingBox())!.width).toBeCloseTo(89, 2);
 
   const [sent] = await adds(platforms[0]);
   expect(sent.method).toBe('POST');
@@ -199,7 +206,7 @@ test('leaving the page while holding leaves the recorder idle and no recording b
   expect(await adds(platforms[0])).toEqual([]);
 });
 
-test('a server error on the upload shows its toast and keeps the list', async ({ page, platforms }) => {
+test('a server error on the upload shows its toast; the recording stays listed as 未上传 and a tap sends it', async ({ page, platforms }) => {
   await openRequisitionVoiceNotes(page, platforms[0], ONE_NOTE);
   await platforms[0].script({ path: VOICE, action: 'add', status: 500, body: 'oops' });
   const { finger } = await holdRecordButton(page, 2);
@@ -207,7 +214,17 @@ test('a server error on the upload shows its toast and keeps the list', async ({
   await expect(toast(page)).toHaveText('远程服务器处理数据时出错。');
   await expect(voicePage(page).getByTestId('voice-uploading-overlay')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(1);
+  await expect(keptRows(page)).toHaveCount(1);
+  await expect(keptRows(page)).toContainText('未上传');
+  await expect.poll(() => recordingsLeft(page)).toHaveLength(1);
+
+  await keptRows(page).getByTestId('kept-recording-bubble').click();
+  await expect(toast(page)).toHaveText('语音保存成功');
+  await expect(keptRows(page)).toHaveCount(0);
+  await expect(rows(page)).toHaveCount(2);
   await expect.poll(() => recordingsLeft(page)).toEqual([]);
+  const [failed, sent] = await adds(platforms[0]);
+  expect(sent.files[0].fileName).toBe(failed.files[0].fileName);
 });
 
 test('a slid note asks before it goes: 取消 keeps it, 确定 deletes that note', async ({ page, platforms }) => {
@@ -227,3 +244,113 @@ test('a slid note asks before it goes: 取消 keeps it, 确定 deletes that note
   const deletes = (await platforms[0].requests(VOICE)).filter((r) => fieldOf(r, 'action') === 'delete');
   expect(deletes.map((r) => fieldOf(r, 'type'))).toEqual(['exam']);
 });
+
+/** A finished 2 s recording on the requisition of ONE_NOTE whose upload met `fault`; kept as 未上传. */
+async function keptAfter(page: Page, platform: PlatformControl, fault: ScriptedReply | 'session') {
+  await openRequisitionVoiceNotes(page, platform, ONE_NOTE);
+  await expect(rows(page)).toHaveCount(1);
+  if (fault === 'session') await platform.expireSessions();
+  else await platform.script(fault);
+  const { finger } = await holdRecordButton(page, 2);
+  await finger.lift();
+}
+
+/** Writes a recording file no list knows of, as a crash mid-recording would leave it. */
+async function leaveStrayRecording(page: Page, name: string) {
+  await page.evaluate(async (fileName) => {
+    const root = await navigator.storage.getDirectory();
+    const documents = await root.getDirectoryHandle('documents', { create: true });
+    const folder = await documents.getDirectoryHandle('voice', { create: true });
+    const writable = await (await folder.getFileHandle(fileName, { create: true })).createWritable();
+    await writable.write(new Blob(['not sent']));
+    await writable.close();
+  }, name);
+}
+
+const keptCases: Array<{ name: string; run: (page: Page, platform: PlatformControl) => Promise<void> }> = [
+  {
+    name: 'a recording kept after an ended session is sent with one tap after logging on again',
+    run: async (page, platform) => {
+      await keptAfter(page, platform, 'session');
+      await expect(toast(page)).toHaveText('您的登录信息已经失效，请重新登录');
+      await expect(page.getByTestId('logon-button')).toBeVisible();
+      await expect.poll(() => recordingsLeft(page)).toHaveLength(1);
+      await fillLogon(page);
+      await page.getByTestId('logon-button').click();
+      await expect(page.getByRole('tab', { name: '检查列表' })).toBeVisible({ timeout: 15_000 });
+      await requisitionVoiceNotesOf(page, platform, ONE_NOTE);
+      await expect(keptRows(page)).toContainText('未上传');
+      await expect(rows(page)).toHaveCount(1);
+      await keptRows(page).getByTestId('kept-recording-bubble').click();
+      await expect(toast(page)).toHaveText('语音保存成功');
+      await expect(keptRows(page)).toHaveCount(0);
+      await expect(rows(page)).toHaveCount(2);
+      await expect.poll(() => recordingsLeft(page)).toEqual([]);
+      expect((await adds(platform)).map((r) => r.status)).toEqual([200, 200]);
+    },
+  },
+  {
+    name: 'a kept recording deleted by a slide sends nothing and leaves no file',
+    run: async (page, platform) => {
+      await keptAfter(page, platform, { path: VOICE, action: 'add', status: 500, body: 'oops' });
+      await expect(keptRows(page)).toHaveCount(1);
+      await slideRowLeft(page, keptRows(page));
+      await voicePage(page).getByRole('button', { name: '删除' }).click();
+      await expect(dialog(page)).toContainText('警告：当前操作不可撤销，您确定要删除选定的语音吗？');
+      await dialog(page).getByRole('button', { name: '确定' }).click();
+      await expect(keptRows(page)).toHaveCount(0);
+      await expect.poll(() => recordingsLeft(page)).toEqual([]);
+      expect((await platform.requests(VOICE)).filter((r) => fieldOf(r, 'action') === 'delete')).toEqual([]);
+      expect(await adds(platform)).toHaveLength(1);
+    },
+  },
+  {
+    name: 'after a restart no recording file is left that no list shows; the kept one still is',
+    run: async (page, platform) => {
+      await keptAfter(page, platform, { path: VOICE, action: 'add', status: 500, body: 'oops' });
+      await expect(keptRows(page)).toHaveCount(1);
+      await leaveStrayRecording(page, 'exam_stray.mp3');
+      const [kept] = await recordingsLeft(page).then((names) => names.filter((n) => n !== 'exam_stray.mp3'));
+      await page.reload();
+      await expect(page.getByRole('tab', { name: '检查列表' })).toBeVisible({ timeout: 15_000 });
+      await expect.poll(() => recordingsLeft(page)).toEqual([kept]);
+      await requisitionVoiceNotesOf(page, platform, ONE_NOTE);
+      await expect(keptRows(page)).toHaveCount(1);
+    },
+  },
+  {
+    name: 'an upload whose connection dropped asks before it is sent again',
+    run: async (page, platform) => {
+      // Chromium sends a request again on a connection that closes unanswered: drop them all.
+      await keptAfter(page, platform, { path: VOICE, action: 'add', drop: true, times: 100 });
+      await expect(toast(page)).toHaveText('网络出问题了，请检查您的网络连接。');
+      await keptRows(page).getByTestId('kept-recording-bubble').click();
+      await expect(dialog(page)).toContainText('上次上传可能已成功，确定再次上传吗？');
+      await dialog(page).getByRole('button', { name: '取消' }).click();
+      await platform.clearScripts();
+      const dropped = (await adds(platform)).length;
+      await keptRows(page).getByTestId('kept-recording-bubble').click();
+      await dialog(page).getByRole('button', { name: '确定' }).click();
+      await expect(toast(page)).toHaveText('语音保存成功');
+      await expect(keptRows(page)).toHaveCount(0);
+      expect((await adds(platform)).slice(dropped).map((r) => r.status)).toEqual([200]);
+    },
+  },
+  {
+    name: 'a reply that comes after the page has closed shows nothing, and "success" still lets the recording go',
+    run: async (page, platform) => {
+      await keptAfter(page, platform, { path: VOICE, action: 'add', held: true });
+      await expect(voicePage(page).getByTestId('voice-uploading-overlay')).toBeVisible();
+      await voicePage(page).getByTestId('page-back').click();
+      await expect(voicePage(page)).toHaveCount(0);
+      await expect.poll(() => platform.releaseHeld()).toBe(1);
+      await expect.poll(async () => (await adds(platform)).map((r) => r.status)).toEqual([200]);
+      await expect.poll(() => recordingsLeft(page)).toEqual([]);
+      await expect(toast(page)).toHaveCount(0);
+    },
+  },
+];
+
+for (const { name, run } of keptCases) {
+  test(name, async ({ page, platforms }) => run(page, platforms[0]));
+}

@@ -80,6 +80,27 @@ describe('scripted replies', () => {
     expect(favs.map((r) => r.studyiuid)).toContain(study.studyiuid);
   });
 
+  it.each(['drop', 'held'] as const)('runs the endpoint and then loses its reply (%s)', async (loseReply) => {
+    const [study] = (await getWithSession(platform.url, studyPath, demo, { d: '', type: 'fav' })).rows as Array<{
+      studyiuid: string;
+    }>;
+    await control.script({ path: '/mobile/favorites.ashx', loseReply });
+    const cancel = getWithSession(platform.url, '/mobile/favorites.ashx', demo, {
+      studyiuid: study.studyiuid,
+      action: 'cancel',
+    });
+    if (loseReply === 'drop') await expect(cancel).rejects.toThrow();
+    else await expect.poll(async () => (await control.requests('/mobile/favorites.ashx')).length).toBe(1);
+    const favs = (await getWithSession(platform.url, studyPath, demo, { d: '', type: 'fav' })).rows as Array<{
+      studyiuid: string;
+    }>;
+    expect(favs.map((r) => r.studyiuid)).not.toContain(study.studyiuid);
+    if (loseReply === 'held') {
+      expect(await control.releaseHeld()).toBe(1);
+      expect(await cancel).toMatchObject({ status: 'success' });
+    }
+  });
+
   it('serves a script `times` requests, matching its path and method only', async () => {
     await control.script({ path: studyPath, method: 'GET', body: 'x', times: 2 });
     expect(await (await fetch(`${platform.url}/mobile/favorites.ashx`)).json()).toMatchObject({

@@ -16,6 +16,11 @@ export interface ScriptedReply {
   contentType?: string;
   /** close the connection without a reply; the endpoint does not run */
   drop?: boolean;
+  /**
+   * the endpoint runs and its reply is then lost: 'drop' closes the connection, 'held' waits
+   * for the control path's release before answering; a write so takes effect unanswered
+   */
+  loseReply?: 'drop' | 'held';
   /** how many requests this applies to; 1 when absent */
   times?: number;
 }
@@ -37,6 +42,8 @@ export function readScript(input: unknown): ScriptedReply | string {
   if (o.body !== undefined && typeof o.body !== 'string') return 'body must be a text';
   if (o.contentType !== undefined && typeof o.contentType !== 'string') return 'contentType must be a text';
   if (o.drop !== undefined && typeof o.drop !== 'boolean') return 'drop must be true or false';
+  if (o.loseReply !== undefined && o.loseReply !== 'drop' && o.loseReply !== 'held')
+    return 'loseReply must be "drop" or "held"';
   if (o.times !== undefined && !isInt(o.times, 1, 10_000)) return 'times must be a positive integer';
   return {
     path: o.path,
@@ -48,6 +55,7 @@ export function readScript(input: unknown): ScriptedReply | string {
     body: o.body as string | undefined,
     contentType: o.contentType as string | undefined,
     drop: o.drop as boolean | undefined,
+    loseReply: o.loseReply as ScriptedReply['loseReply'],
     times: (o.times as number | undefined) ?? 1,
   };
 }

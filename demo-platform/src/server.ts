@@ -195,6 +195,11 @@ export async function startDemoPlatform(options: DemoPlatformOptions = {}): Prom
     }
     body.files.forEach((file, i) => Object.assign(entry.files[i], file.notes));
     entry.status = script?.status ?? reply.status ?? 200;
+    if (script?.loseReply === 'drop') {
+      request.socket.destroy();
+      return;
+    }
+    if (script?.loseReply === 'held') await scripts.untilReleased();
     sendReply(request, response, reply, entry.status);
   }
 

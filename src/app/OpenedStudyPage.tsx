@@ -7,8 +7,8 @@ import { ImageViewer } from '../viewer/ImageViewer';
 import { useReportCounts, useRequisitionCounts } from './AppRoot';
 
 /** The requisition tab with the app's one requisition counts model. */
-function RequisitionTab({ study }: { study: StudyRecord }) {
-  return <RequisitionScreen study={study} counts={useRequisitionCounts()} />;
+function RequisitionTab(props: { study: StudyRecord; onUnsavedChanged(unsaved: boolean): void }) {
+  return <RequisitionScreen study={props.study} counts={useRequisitionCounts()} onUnsavedChanged={props.onUnsavedChanged} />;
 }
 
 /** The report tab with the app's one report counts model. */
@@ -18,7 +18,7 @@ function ReportTab(props: { study: StudyRecord; onContentChanged(findings: boole
 
 // The study page's tabs belong to the documents subsystem; the shell hands them over.
 const documents: StudyDocumentPages = {
-  requisition: (study) => <RequisitionTab study={study} />,
+  requisition: (study, onUnsavedChanged) => <RequisitionTab study={study} onUnsavedChanged={onUnsavedChanged} />,
   report: (study, onContentChanged) => <ReportTab study={study} onContentChanged={onContentChanged} />,
 };
 

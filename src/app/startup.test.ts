@@ -5,7 +5,8 @@ import { installPlatform } from '../platform';
 import { createWebPlatform, type WebPlatformOptions, type WebPlatformServices } from '../platform/select';
 import { AppGlobals, resetAppGlobals } from '../core/AppGlobals';
 import { AppLifecycleLogger } from '../core/AppLifecycleLogger';
-import { collectDeviceInfo, startApp } from './startup';
+import { DRAFTS_KEY, draftWritesSettled, keepDraft } from '../store/DraftStore';
+import { collectDeviceInfo, initAppSingletons, startApp } from './startup';
 
 const details = { name: 'oriole', model: 'Pixel 6', osVersion: '14', identifier: '9774d56d682e549c' };
 const digest = (text: string) => createHash('md5').update(text, 'utf8').digest('hex');
@@ -221,5 +222,23 @@ describe('AppLifecycleLogger', () => {
     for (const page of pages) page.dispose();
     setVisibility('visible');
     expect(services.push.callsOf('setBadge')).toHaveLength(3);
+  });
+});
+
+describe('typed work and the app leaving the foreground', () => {
+  it('is stored at once when the app is hidden, not a second later', async () => {
+    vi.useFakeTimers();
+    try {
+      const services = webPlatform();
+      resetAppGlobals();
+      await initAppSingletons();
+      const key = { platform: '10.0.0.5:8080', user: 'u7', study: '1.2.3', document: 'requisition' };
+      await keepDraft(key, { values: { symptom: '切到后台前输入' }, base: {} });
+      services.lifecycle.changeState('hidden');
+      await draftWritesSettled();
+      expect(await AppGlobals.preferenceStore?.get(DRAFTS_KEY)).toContain('切到后台前输入');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -4,6 +4,8 @@ import type { PushClient, PushEvent } from '../platform/push';
 import { choosePlatform } from '../platform/select';
 import { AppGlobals, fixOsIdentity } from '../core/AppGlobals';
 import { buildConfig } from '../core/config';
+import { flushDrafts } from '../store/DraftStore';
+import { deleteOrphanRecordings } from '../media/keptRecordings';
 
 const PUSH_CHANNEL = 'theChannel';
 
@@ -12,6 +14,10 @@ export async function initAppSingletons(): Promise<void> {
   // The Capacitor store needs no opening; awaiting keeps the order the rest relies on.
   AppGlobals.preferenceStore = await Promise.resolve(platform().preferences);
   AppGlobals.pushClient = platform().push.createClient();
+  // A phone may end an app in the background without a word: typed work is stored on the way there.
+  platform().lifecycle.addListener((state) => {
+    if (state !== 'resumed') void flushDrafts();
+  });
 }
 
 /**
@@ -119,6 +125,8 @@ export async function startApp(
 
   await initAppSingletons();
   await collectDeviceInfo();
+  // Before any page can start a recording, so that only leftovers go.
+  await deleteOrphanRecordings();
   await attachRoot();
 
   // Neither the status bar nor the push service may stop the app from starting.

@@ -7,7 +7,8 @@ import { CachedImage } from '../ui/CachedImage';
 import { usePageRoute } from '../ui/NavigationHost';
 import { PageBackButton } from '../ui/PageBackButton';
 import { scaled } from '../ui/scale';
-import { DarkLoadingView } from '../ui/StatusViews';
+import { DarkLoadingView, EmptyView } from '../ui/StatusViews';
+import { TapToReloadView } from './TapToReloadView';
 import placeholderPicture from './images/ic_device_image_default.svg';
 import { PrintImageChooserScreenState } from './PrintImageChooserScreenState';
 import './printImages.css';
@@ -36,6 +37,12 @@ export function PrintImageChooserScreen(props: { studyiuid: string; counts: Repo
       </IonHeader>
       {state.loading ? (
         <DarkLoadingView />
+      ) : state.error ? (
+        <TapToReloadView className="print-chooser-retry" onReload={() => state.retry()} />
+      ) : state.series.length === 0 ? (
+        <div className="print-chooser-empty">
+          <EmptyView />
+        </div>
       ) : (
         <div className="print-chooser-body">
           <div className="print-series-strip" data-testid="print-series-strip">

@@ -15,6 +15,8 @@ export const MOST_PRINT_IMAGES = 4;
  */
 export class PrintImageChooserScreenState extends ChangeNotifier {
   loading = true;
+  /** the last load failed: the tap-to-reload view shows */
+  error = false;
   series: ReportSeriesEntry[] = [];
   shownImages: ReportImageEntry[] = [];
   chosenPks: string[] = [];
@@ -50,19 +52,33 @@ export class PrintImageChooserScreenState extends ChangeNotifier {
         ['studyiuid', this.studyiuid],
       ]),
       readPrintImageListReply,
-      // Failures are left silent here: an empty strip and grid say it.
-      { failedReplyIsRecord: true, unreadableReplyUntold: true },
+      // No toast: the tap-to-reload view says it, so that a failed load never looks like a study without images.
+      { unreadableReplyUntold: true },
     );
-    if (this.disposed) return;
+    // An ended session has opened the logon screen already.
+    if (this.disposed || outcome.kind === 'sessionEnded') return;
+    this.error = outcome.kind !== 'record';
     if (outcome.kind === 'record') {
       this.series = outcome.record.series;
-      this.series[0].selected = true;
-      this.shownImages = this.series[0].instance;
+      const first = this.series.at(0);
+      if (first) {
+        first.selected = true;
+        this.shownImages = first.instance;
+      }
       for (const image of this.series.flatMap((s) => s.instance)) image.imageUrl = reportImageUrl(image.pk ?? '');
+      this.chosenPks = [];
       this.preselectPrintImages(this.counts.printImages);
     }
     this.loading = false;
     this.notify();
+  }
+
+  /** The error view's tap. */
+  retry(): void {
+    this.loading = true;
+    this.error = false;
+    this.notify();
+    void this.loadImageSeries();
   }
 
   /**

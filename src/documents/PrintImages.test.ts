@@ -3,7 +3,7 @@ import { AppGlobals } from '../core/AppGlobals';
 import { ReportCountsModel } from '../core/CountsModels';
 import { appNavigator } from '../core/navigation';
 import { TransportError } from '../platform/http';
-import { signedOnApp } from '../ui/signedOnApp.testing';
+import { signedOnApp, type HeldRequest } from '../ui/signedOnApp.testing';
 import { PrintImageChooserScreenState } from './PrintImageChooserScreenState';
 import { reportImageUrl } from './reportImageUrl';
 import { ReportImagesPanelState } from './ReportImagesPanelState';
@@ -152,19 +152,30 @@ describe('the print image chooser', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
-  it.each([
-    ['a "failed" frame', { status: 'failed', msg: '无权限', logon: true }],
-    ['an empty series list', { status: 'success', series: [] }],
-    ['a series without images', { series: [{ count: '0', number: '1', pk: 's1' }] }],
-  ])('%s: an empty strip and grid, no message', async (_name, reply) => {
-    const { state } = await opened(reply);
-    expect([state.loading, state.series, state.shownImages, app.toasts, state.finishText]).toEqual([false, [], [], [], '']);
-  });
-
-  it('a failed request ends the same way', async () => {
+  it.each<[string, (request: HeldRequest) => Promise<void>]>([
+    ['a "failed" frame', (r) => r.reply({ status: 'failed', msg: '无权限', logon: true })],
+    ['a series without its image list', (r) => r.reply({ series: [{ count: '0', number: '1', pk: 's1' }] })],
+    ['malformed JSON', (r) => r.reply('{"series":')],
+    ['a server error', (r) => r.reply('oops', 500)],
+    ['a dropped connection', (r) => r.fail(new TransportError('SocketException: refused'))],
+  ])('%s: the tap-to-reload view, no toast; a tap loads again', async (_name, answer) => {
     const state = new PrintImageChooserScreenState('1.2.9', counts, vi.fn());
     state.start();
-    await (await app.next()).fail(new TransportError('SocketException: refused'));
-    expect([state.loading, state.series, app.toasts]).toEqual([false, [], []]);
+    await answer(await app.next());
+    expect([state.loading, state.error, state.series, app.toasts, state.finishText]).toEqual([false, true, [], [], '']);
+    state.retry();
+    expect([state.loading, state.error]).toEqual([true, false]);
+    await (await app.next()).reply(seriesReply);
+    expect([state.loading, state.error, state.shownImages.length]).toEqual([false, false, 3]);
+  });
+
+  it('an empty series list is a study without images, not a failure', async () => {
+    const { state } = await opened({ status: 'success', series: [] });
+    expect([state.loading, state.error, state.series, state.shownImages]).toEqual([false, false, [], []]);
+  });
+
+  it('an ended session follows the session rule', async () => {
+    await opened({ status: 'failed', msg: '登录失效', logon: false });
+    expect(app.sessionsEnded).toHaveLength(1);
   });
 });

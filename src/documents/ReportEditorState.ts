@@ -2,11 +2,13 @@ import { openReportAttachmentsPage } from '../media/attachmentLinks';
 import { openReportVoiceNotesPage } from '../media/voiceNoteLinks';
 import { AppGlobals } from '../core/AppGlobals';
 import { ChangeNotifier } from '../core/ChangeNotifier';
-import type { ReportCountsModel } from '../core/CountsModels';
+import { chosenPrintImages, type ReportCountsModel } from '../core/CountsModels';
 import { readReportListReply, ReportStudy, type ReportListReply, type ReportRecord } from '../model/ReportRecords';
 import { readStatusReply, type StatusReply } from '../model/StatusReply';
 import type { StudyRecord } from '../model/StudyRecords';
-import { callPlatform } from '../net/callPlatform';
+import { callPlatform, type PlatformOutcome } from '../net/callPlatform';
+import { UnansweredWrite } from '../net/unansweredWrite';
+import { refusalText } from '../net/refusalText';
 import { showConfirmDialog, showReportChooser, showSingleChoiceDialog } from '../ui/dialogs';
 import { RefreshController } from '../ui/refreshController';
 import { showRequestError } from '../ui/showRequestError';
@@ -27,6 +29,8 @@ import {
   type ReportStateFlags,
 } from './reportRules';
 import { reportWriteFields, type ReportWrite } from './reportWriteFields';
+import { reportWriteSuccessTexts, reportWriteTookEffect, type ReportDraftValues, type SentReportWrite } from './reportDraft';
+import { ReportDraftKeeper } from './ReportDraftKeeper';
 
 /** The report's own texts, each with the most letters it may hold. */
 export const reportTextLimits = {
@@ -55,14 +59,36 @@ type WriteFlag = 'saveDisabled' | 'auditDisabled' | 'newReportDisabled' | 'cance
 type BusyFlag = 'saveBusy' | 'auditBusy' | 'saveNewBusy' | 'cancelAuditBusy';
 
 /** Per write: the flag that refuses it, its refusal, its busy flag and the flag that takes its button's tap. */
-const writeRules: Record<ReportWrite, { refusedBy: WriteFlag; refusal: string; busy: BusyFlag; partner: WriteFlag }> = {
-  save: { refusedBy: 'saveDisabled', refusal: '您没有权限保存报告单', busy: 'saveBusy', partner: 'saveDisabled' },
-  audit: { refusedBy: 'auditDisabled', refusal: '您没有权限审核报告单', busy: 'auditBusy', partner: 'auditDisabled' },
+const writeRules: Record<
+  ReportWrite,
+  { refusedBy: WriteFlag; refusal: string; failure: string; busy: BusyFlag; partner: WriteFlag }
+> = {
+  save: {
+    refusedBy: 'saveDisabled',
+    refusal: '您没有权限保存报告单',
+    failure: '报告保存失败',
+    busy: 'saveBusy',
+    partner: 'saveDisabled',
+  },
+  audit: {
+    refusedBy: 'auditDisabled',
+    refusal: '您没有权限审核报告单',
+    failure: '报告审核失败',
+    busy: 'auditBusy',
+    partner: 'auditDisabled',
+  },
   // Only the audited state opens new-report mode, and it clears this flag.
-  savenew: { refusedBy: 'newReportDisabled', refusal: '您没有权限保存报告单', busy: 'saveNewBusy', partner: 'saveNewDisabled' },
+  savenew: {
+    refusedBy: 'newReportDisabled',
+    refusal: '您没有权限保存报告单',
+    failure: '新报告保存失败',
+    busy: 'saveNewBusy',
+    partner: 'saveNewDisabled',
+  },
   cancelaudit: {
     refusedBy: 'cancelAuditDisabled',
     refusal: '您没有权限取消审核报告单',
+    failure: '取消审核失败',
     busy: 'cancelAuditBusy',
     partner: 'cancelAuditDisabled',
   },
@@ -135,6 +161,12 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
   private disposed = false;
   /** counts the loads started; only the newest one's outcome is applied */
   private loadSerial = 0;
+  private readonly drafts: ReportDraftKeeper;
+  private stopWatchingPrintImages: (() => void) | undefined;
+  private readonly unansweredWrite = new UnansweredWrite<SentReportWrite, ReportListReply>({
+    list: () => this.requestReportList(),
+    tookEffect: (reply, sent) => reportWriteTookEffect(reply.rows, sent),
+  });
 
   constructor(
     readonly study: StudyRecord,
@@ -142,6 +174,20 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     private readonly onContentChanged: (findingsNonEmpty: boolean, impressionNonEmpty: boolean) => void,
   ) {
     super();
+    this.drafts = new ReportDraftKeeper({
+      studyiuid: this.study.studyiuid,
+      counts: this.counts,
+      shown: () => ({ report: this.currentReport, newReportMode: this.newReportMode }),
+      formValues: () => this.formValues(),
+      mayChange: () => ({
+        report: !this.audited && !this.saveDisabled,
+        newReport: this.currentReport?.report_attr === '3' && !this.newReportDisabled,
+      }),
+      putBack: (values, asNewReport) => {
+        if (asNewReport) this.enterNewReportMode();
+        this.showDraftValues(values);
+      },
+    });
   }
 
   get reportCountText(): string {
@@ -156,14 +202,35 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
   start(): void {
     if (this.started) return;
     this.started = true;
-    void this.loadReport();
+    void this.loadReport('offer');
     // The load's reply always comes later and sets the counts again.
     this.counts.reset();
+    this.stopWatchingPrintImages = this.drafts.watchPrintImages();
   }
 
-  async loadReport(): Promise<void> {
+  /**
+   * drafts 'offer': a first load (opening, or a retry from the error view) offers a kept draft of
+   * the report it makes current; 'replace': a pull-to-refresh drops the drafts of what it
+   * replaces; 'settled': the reload after a write shows what the platform now holds.
+   */
+  async loadReport(drafts: 'offer' | 'replace' | 'settled' = 'settled'): Promise<void> {
     const serial = ++this.loadSerial;
-    const outcome = await callPlatform(
+    const shownBefore = this.drafts.shownKey();
+    const outcome = await this.requestReportList();
+    // An older load has had its session rule; what it read would put back what a newer one replaced.
+    if (this.disposed || serial !== this.loadSerial) return;
+    if (outcome.kind === 'record') {
+      if (!this.onReportReply(outcome.record)) return;
+      if (drafts === 'offer') await this.drafts.offer();
+      if (drafts === 'replace') {
+        await this.drafts.dropShown(shownBefore);
+        await this.drafts.dropShown();
+      }
+    } else if (outcome.kind !== 'sessionEnded') this.onReportLoadFailed();
+  }
+
+  private requestReportList(): Promise<PlatformOutcome<ReportListReply>> {
+    return callPlatform(
       AppGlobals.reportUrl ?? '',
       new Map([
         ['action', 'list'],
@@ -173,14 +240,10 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
       // A "failed" reply whose session is good is an ordinary list; its msg is not shown.
       { failedReplyIsRecord: true },
     );
-    // An older load has had its session rule; what it read would put back what a newer one replaced.
-    if (this.disposed || serial !== this.loadSerial) return;
-    if (outcome.kind === 'record') this.onReportReply(outcome.record);
-    else if (outcome.kind !== 'sessionEnded') this.onReportLoadFailed();
   }
 
   async refreshReport(): Promise<void> {
-    await this.loadReport();
+    await this.loadReport('replace');
     if (!this.disposed) this.refreshController.refreshCompleted();
   }
 
@@ -188,21 +251,56 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
   retryLoadReport(): void {
     this.loading = true;
     this.notify();
-    void this.loadReport();
+    void this.loadReport('offer');
   }
 
-  private onReportReply(reply: ReportListReply): void {
+  /** True when the reply was applied and the form shows it. */
+  private onReportReply(reply: ReportListReply): boolean {
     this.reportReply = reply;
     this.counts.setReportAttachmentCount(reply.acounts ?? 0);
     this.counts.setReportVoiceCount(reply.vcounts ?? 0);
     try {
-      if (!this.applyReportState()) this.onReportLoadFailed();
-      else this.notify();
+      if (!this.applyReportState()) {
+        this.onReportLoadFailed();
+        return false;
+      }
+      // The platform's state is shown: a write whose answer never came is no longer in doubt.
+      this.unansweredWrite.forget();
+      this.notify();
+      return true;
     } catch (error) {
       // A study map holding a wrong kind is an unreadable reply like any other.
       console.log(String(error));
       this.onReportLoadFailed();
+      return false;
     }
+  }
+
+  /** What a save would send now, the print images without the add tile. */
+  formValues(): ReportDraftValues {
+    const { studyDesc, studyMethod, findings, impression, memo } = this.texts;
+    return {
+      studyDesc,
+      studyMethod,
+      findings,
+      impression,
+      memo,
+      positive: this.positive,
+      bodyPartCount: this.bodyPartCount,
+      printImages: chosenPrintImages(this.counts.printImages),
+    };
+  }
+
+  private showDraftValues(values: ReportDraftValues): void {
+    const { printImages, positive, bodyPartCount, ...texts } = values;
+    this.texts = { ...this.texts, ...texts };
+    this.positive = positive;
+    this.bodyPartCount = bodyPartCount;
+    this.drafts.whileFilling(() => this.choosePrintImages(printImages));
+    this.findingsNonEmpty = this.texts.findings !== '' && !this.audited;
+    this.impressionNonEmpty = this.texts.impression !== '' && !this.audited;
+    this.onContentChanged(this.findingsNonEmpty, this.impressionNonEmpty);
+    this.notify();
   }
 
   /** No toast: the error view says it. */
@@ -240,8 +338,10 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     // A reload of the same report keeps the choice not yet saved; another report must not
     // inherit it, or its save would send this one's images.
     if (printImages.length > 0 || shownBefore?.id !== report.id) {
-      this.counts.setPrintImageCount(printImages.length);
-      this.counts.setPrintImages(printImages);
+      this.drafts.whileFilling(() => {
+        this.counts.setPrintImageCount(printImages.length);
+        this.counts.setPrintImages(printImages);
+      });
     }
 
     this.saveNewBusy = false;
@@ -249,6 +349,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.saveNewDisabled = false;
     if (rights.includes(REPORT_WRITE) || rights.includes(REPORT_AUDIT)) this.mayEdit = true;
     this.applyChosenReportState(report);
+    this.drafts.takeReportBase();
     return true;
   }
 
@@ -264,6 +365,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     if (field === 'findings') this.onFindingsChanged(text);
     if (field === 'impression') this.onImpressionChanged(text);
     this.notify();
+    this.drafts.noteEdit();
   }
 
   /** Blanks count as text: a report of blanks is still something the user would lose. */
@@ -282,6 +384,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     console.log(value);
     this.positive = value;
     this.notify();
+    this.drafts.noteEdit();
   }
 
   async chooseBodyPartCount(): Promise<void> {
@@ -289,6 +392,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     if (chosen === undefined || this.disposed) return;
     this.bodyPartCount = chosen.value;
     this.notify();
+    this.drafts.noteEdit();
   }
 
   saveReport(): Promise<void> {
@@ -314,6 +418,13 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
   async startNewReport(): Promise<void> {
     const confirmed = await showConfirmDialog(NEW_REPORT_TITLE, NEW_REPORT_QUESTION);
     if (confirmed !== true || this.disposed) return;
+    this.enterNewReportMode();
+    this.drafts.takeNewReportBase();
+    this.notify();
+  }
+
+  /** New-report mode over the audited report, its texts emptied; its examination and images stay. */
+  private enterNewReportMode(): void {
     this.reportHistoryDisabled = true;
     this.reportListDisabled = true;
     this.newReportMode = true;
@@ -325,20 +436,24 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.auditDoctorText = '';
     this.reauditText = '';
     this.audited = false;
-    this.notify();
   }
 
-  /** Shows the audited report again; a new-report write still running ends as it would anyway. */
+  /**
+   * Shows the audited report again; a new-report write still running ends as it would anyway.
+   * The user has dropped the new report's texts, so its draft goes too.
+   */
   cancelNewReport(): void {
     const report = this.currentReport;
     showToast(NEW_REPORT_CANCELLED_TOAST, shortToastDuration, defaultToastPosition);
     if (!report) return;
+    if (this.newReportMode) void this.drafts.dropShown();
     this.showReportTexts(report, this.reportStudy);
     this.newReportMode = false;
     // An empty choice on the report leaves what the user chose meanwhile: saving the new one sends it.
     const printImages = printImagesOf(report);
-    if (printImages.length > 0) this.choosePrintImages(printImages);
+    if (printImages.length > 0) this.drafts.whileFilling(() => this.choosePrintImages(printImages));
     this.applyChosenReportState(report);
+    this.drafts.takeReportBase();
     this.notify();
   }
 
@@ -362,10 +477,19 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this[rule.busy] = true;
     this[rule.partner] = true;
     this.notify();
+    if (!(await this.earlierWriteSettled(write))) return;
     await new Promise((resolve) => setTimeout(resolve, REPORT_WRITE_WAIT_MS));
     if (this.disposed) return;
 
     // Read after the wait, so that what was typed during it goes too.
+    const sent: SentReportWrite = {
+      write,
+      reportId: this.currentReport?.id ?? '',
+      findings: this.texts.findings,
+      impression: this.texts.impression,
+      memo: this.texts.memo,
+      knownIds: (this.reportReply?.rows ?? []).map((row) => row.id ?? ''),
+    };
     const fields = reportWriteFields(write, {
       studyiuid: this.study.studyiuid ?? '',
       findings: this.texts.findings,
@@ -383,6 +507,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
       unreadableReplyUntold: true,
       emptyReplyMessage: EMPTY_WRITE_REPLY_TOAST,
     });
+    this.unansweredWrite.noteOutcome(outcome, sent);
     if (this.disposed) return;
 
     let told = false;
@@ -396,17 +521,48 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
       showRequestError(outcome);
     }
 
-    if (told && this.writeReply.msg) showToast(this.writeReply.msg, shortToastDuration, defaultToastPosition);
+    if (told) {
+      const { status, msg } = this.writeReply;
+      if (status !== 'success') showToast(refusalText(msg, rule.failure), shortToastDuration, defaultToastPosition);
+      else if (msg) showToast(msg, shortToastDuration, defaultToastPosition);
+    }
     if (told && this.writeReply.status === 'success') {
-      // Only a stored report is safe to leave; after any other outcome the page still asks.
-      if (write !== 'cancelaudit') this.onContentChanged(false, false);
-      // The reload's state table clears the busy flags and decides the buttons anew.
-      void this.loadReport();
+      this.onWriteStored(sent);
       return;
     }
     this[rule.busy] = false;
     this[rule.partner] = false;
     this.notify();
+  }
+
+  /** The platform holds the write: its draft goes and the reload shows the report as stored. */
+  private onWriteStored(sent: SentReportWrite): void {
+    this.drafts.dropWritten(sent);
+    // Only a stored report is safe to leave; after any other outcome the page still asks.
+    if (sent.write !== 'cancelaudit') this.onContentChanged(false, false);
+    // The reload's state table clears the busy flags and decides the buttons anew.
+    void this.loadReport('settled');
+  }
+
+  /**
+   * False when this tap must send nothing: an earlier write whose answer never came turned out
+   * to be on the platform (told as its success), or that could not be found out (told as the failure).
+   */
+  private async earlierWriteSettled(write: ReportWrite): Promise<boolean> {
+    const check = await this.unansweredWrite.checkBeforeWrite();
+    if (check.kind === 'none' || check.kind === 'notTaken') return !this.disposed;
+    if (this.disposed) return false;
+    if (check.kind === 'tookEffect') {
+      showToast(reportWriteSuccessTexts[check.sent.write], shortToastDuration, defaultToastPosition);
+      this.onWriteStored(check.sent);
+      return false;
+    }
+    if (check.kind === 'checkFailed' && check.outcome.kind === 'failed') showRequestError(check.outcome);
+    const rule = writeRules[write];
+    this[rule.busy] = false;
+    this[rule.partner] = false;
+    this.notify();
+    return false;
   }
 
   /** The arguments of the report's attachment, voice-note and print-image pages, at the moment of the tap. */
@@ -465,6 +621,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.impressionNonEmpty = this.texts.impression !== '' && !this.audited;
     this.onContentChanged(this.findingsNonEmpty, this.impressionNonEmpty);
     this.notify();
+    this.drafts.noteEdit();
   }
 
   /** Another of the study's reports becomes current, in the state its own report_attr gives. */
@@ -483,10 +640,12 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.reportStudy = study;
     this.showReportTexts(report, study);
     // Unlike the load's rule for a reload: another report never inherits this one's images.
-    this.choosePrintImages(printImagesOf(report));
+    this.drafts.whileFilling(() => this.choosePrintImages(printImagesOf(report)));
     this.newReportMode = false;
     this.applyChosenReportState(report);
+    this.drafts.takeReportBase();
     this.notify();
+    await this.drafts.offer();
   }
 
   /** An earlier version's texts shown in the current report, which a save then stores. */
@@ -512,6 +671,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
     this.auditDoctorText = version.audit_doctor;
     this.reauditText = '';
     this.notify();
+    this.drafts.noteEdit();
   }
 
   /** The report's texts and information rows, its date as the server wrote it but for the separators. */
@@ -546,6 +706,7 @@ export class ReportEditorState extends ChangeNotifier implements ReportStateFlag
 
   dispose(): void {
     this.disposed = true;
+    this.stopWatchingPrintImages?.();
     this.refreshController.dispose();
   }
 }

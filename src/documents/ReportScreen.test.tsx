@@ -23,7 +23,7 @@ afterEach(() => {
 async function shown(answer: unknown, changed = vi.fn()) {
   const counts = new ReportCountsModel();
   render(<ReportScreen study={studyRow()} counts={counts} onContentChanged={changed} />);
-  const request = await act(() => app.next());
+  const request = await act(() => app.next('report.ashx'));
   const badges = ['附件', '语音', '报告单图像'].map((name) => screen.getByTestId(`report-badge-${name}`).textContent);
   expect(badges).toEqual(['0', '0', '0']);
   await act(() => request.reply(answer));

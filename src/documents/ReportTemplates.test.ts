@@ -46,7 +46,7 @@ describe('the templates page', () => {
   });
 
   it.each([
-    ['a status frame', { status: 'failed', msg: '登录已失效', logon: false }],
+    ['a refusal frame', { status: 'failed', msg: '无权限', logon: true }],
     ['a catalogid that is a number', [{ ...tree[0], catalogid: 7 }]],
     ['a flag given as text', [{ ...tree[0], flag: '1' }]],
     ['a server error', 'busy', 500],
@@ -60,6 +60,16 @@ describe('the templates page', () => {
     await (await app.next()).reply(tree);
     state.openTemplateNode(state.visibleNodes[0]);
     expect([state.error, state.visibleNodes.map((n) => n.name)]).toEqual([false, ['胸部', '胸片正常']]);
+  });
+
+  it.each([
+    ['logon false', { status: 'failed', msg: '登录已失效', logon: false }],
+    ['no logon', { status: 'failed', msg: '登录已失效' }],
+  ])('a status frame with %s ends the session, as every other screen does', async (_name, body) => {
+    const state = opened();
+    await (await app.next()).reply(body);
+    expect(app.sessionsEnded).toHaveLength(1);
+    expect(state.error).toBe(false);
   });
 
   it('an empty list is an empty page, not an error', async () => {

@@ -54,7 +54,8 @@ export class ReportTemplatesScreenState extends ChangeNotifier {
       readTemplateNodes,
       { bareList: true },
     );
-    if (this.disposed) return;
+    // An ended session has opened the logon screen already: no error view to tap for ever.
+    if (this.disposed || outcome.kind === 'sessionEnded') return;
     this.loading = false;
     // A list that is not one (a status frame, a wrong kind of value) is as unusable as no reply.
     this.error = outcome.kind !== 'record';

@@ -234,7 +234,8 @@ describe('the outcome of a write', () => {
     ['a refusal', { status: 'failed', msg: '报告已被锁定', logon: true }, ['报告已被锁定'], 0],
     ['a "failed" reply without logon counts as logged on', { status: 'failed', msg: '报告已被锁定' }, ['报告已被锁定'], 0],
     ['another status', { status: 'busy', msg: '稍后再试', logon: true }, ['稍后再试'], 0],
-    ['a reply without msg', { status: 'failed', logon: true }, [], 0],
+    ['a reply without msg', { status: 'failed', logon: true }, ['报告保存失败'], 0],
+    ['a blank msg', { status: 'failed', msg: ' ', logon: true }, ['报告保存失败'], 0],
     ['an ended session', { status: 'failed', msg: '登录已失效', logon: false }, [], 1],
     ['an empty body', '', ['Failed,response empty.'], 0],
     ['an unreadable body', '<html>', [], 0],
@@ -265,6 +266,25 @@ describe('the outcome of a write', () => {
     await vi.advanceTimersByTimeAsync(200);
     expect(Toast.current).toBeUndefined();
     expect([state.auditBusy, state.auditDisabled]).toEqual([false, false]);
+  });
+
+  it.each([
+    ['audit', (state: ReportEditorState) => state.auditReport(), '报告审核失败'],
+    ['save new', (state: ReportEditorState) => state.saveNewReport(), '新报告保存失败'],
+    ['cancel audit', (state: ReportEditorState) => state.cancelAuditReport(), '取消审核失败'],
+  ])('a refused %s without msg says that it failed', async (_name, write, toast) => {
+    const state = await loaded(auditedReply());
+    state.newReportMode = true;
+    state.auditDisabled = false;
+    const writing = write(state);
+    await settle();
+    // Only cancel audit asks first.
+    topDialog()?.answer(true);
+    await vi.advanceTimersByTimeAsync(500);
+    const post = await editor.app.next();
+    await post.reply({ status: 'failed', logon: true });
+    await writing;
+    expect(editor.app.toasts).toEqual([toast]);
   });
 
   it('a failed save new stays in new-report mode', async () => {

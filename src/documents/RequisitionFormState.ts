@@ -5,7 +5,10 @@ import { readRequisitionPageReply, type RequisitionPageReply } from '../model/Re
 import { readStatusReply, type StatusReply } from '../model/StatusReply';
 import type { StudyRecord } from '../model/StudyRecords';
 import { openRequisitionAttachmentsPage } from '../media/attachmentLinks';
-import { callPlatform } from '../net/callPlatform';
+import { callPlatform, type PlatformOutcome } from '../net/callPlatform';
+import { UnansweredWrite } from '../net/unansweredWrite';
+import { flushDrafts, keepDraft, removeDraft } from '../store/DraftStore';
+import { refusalText } from '../net/refusalText';
 import { showSingleChoiceDialog, showStringChoiceSheet } from '../ui/dialogs';
 import { RefreshController } from '../ui/refreshController';
 import { showRequestError } from '../ui/showRequestError';
@@ -16,6 +19,7 @@ import {
   requisitionTextFields,
   sexOptions,
   sourceCodeOf,
+  sourceLabelOfCode,
   sourceOfLetter,
   sourceOptions,
   textFieldRow,
@@ -24,6 +28,8 @@ import {
 } from './requisitionFields';
 import { openRequisitionVoiceNotesPage } from '../media/voiceNoteLinks';
 import { requisitionSaveFields } from './requisitionSaveFields';
+import { documentDraftKey, offerDraft, sameDocumentValues } from './documentDrafts';
+import { readRequisitionDraftValues, REQUISITION_DOCUMENT, type RequisitionDraftValues } from './requisitionDraft';
 
 export const NO_SAVE_RIGHT_TOAST = '您没有权限保存申请单';
 export const REPORT_AUDITED_TOAST = '报告单已审核，您目前无法修改申请单，报告单取消审核后才能修改申请单';
@@ -47,6 +53,33 @@ export interface RequisitionMediaPageArguments {
   studyiuid: string;
   reportAudited: boolean;
   canEdit: boolean;
+}
+
+/** The form's texts as a reply fills them; an absent value leaves the field's text as it was. */
+function requisitionTextsOf(reply: RequisitionPageReply): Record<RequisitionTextField, string | undefined> | undefined {
+  const exam = reply.rows;
+  const study = reply.studyFields;
+  if (!exam || !study) return undefined;
+  return {
+    patientname: study.patientname,
+    patientage: study.patientage,
+    studydesc: study.studydesc,
+    studymethod: study.studymethod,
+    clinicid: exam.clinicid,
+    zyid: exam.zyid,
+    bedid: exam.bedid,
+    ref_physician: study.ref_physician,
+    ref_department: study.ref_department,
+    symptom: exam.symptom,
+    medical_history: exam.medical_history,
+    otherdesc: exam.otherdesc,
+  };
+}
+
+/** Whether the platform's requisition holds the texts a save sent. */
+function requisitionHolds(reply: RequisitionPageReply, texts: Readonly<Record<RequisitionTextField, string>>): boolean {
+  const stored = requisitionTextsOf(reply);
+  return stored !== undefined && requisitionTextFields.every(({ field }) => (stored[field] ?? '') === texts[field]);
 }
 
 function emptyTexts(): Record<RequisitionTextField, string> {
@@ -89,12 +122,36 @@ export class RequisitionFormState extends ChangeNotifier {
   private started = false;
   private disposed = false;
   private focusSerial = 0;
+  /** the form as the platform's values last filled it; undefined before the first reply */
+  private draftBase: RequisitionDraftValues | undefined;
+  private readonly unansweredSave = new UnansweredWrite<RequisitionDraftValues, RequisitionPageReply>({
+    list: () => this.requestRequisition(),
+    tookEffect: (reply, sent) => requisitionHolds(reply, sent.texts),
+  });
 
   constructor(
     readonly study: StudyRecord,
     private readonly counts: RequisitionCountsModel,
+    /** tells the study page whether the form holds changes not yet on the platform */
+    private readonly onUnsavedChanged: (unsaved: boolean) => void = () => {},
   ) {
     super();
+  }
+
+  /** What a save would send now, the study aside. */
+  formValues(): RequisitionDraftValues {
+    return {
+      texts: { ...this.texts },
+      patientSex: this.patientSex,
+      examAttrCode: this.examAttrCode,
+      bodyPartCount: this.bodyPartCount,
+      emergency: this.emergency,
+    };
+  }
+
+  /** The form differs from what the platform last gave or took. */
+  get unsaved(): boolean {
+    return this.draftBase !== undefined && !sameDocumentValues(this.formValues(), this.draftBase);
   }
 
   /** Whether the user may change the requisition: text fields and choosers follow this. */
@@ -121,8 +178,20 @@ export class RequisitionFormState extends ChangeNotifier {
     void this.loadRequisition();
   }
 
-  async loadRequisition(): Promise<void> {
-    const outcome = await callPlatform(
+  /**
+   * drafts 'offer': a first load (opening, or a retry from the error view) offers a draft kept
+   * of this requisition; 'replace': a pull-to-refresh shows the platform's values and drops it.
+   */
+  async loadRequisition(drafts: 'offer' | 'replace' = 'offer'): Promise<void> {
+    const outcome = await this.requestRequisition();
+    if (this.disposed) return;
+    if (outcome.kind === 'record') {
+      if (this.onRequisitionReply(outcome.record)) await this.settleDraft(drafts);
+    } else if (outcome.kind === 'failed' || outcome.kind === 'refused') this.onRequisitionLoadError();
+  }
+
+  private requestRequisition(): Promise<PlatformOutcome<RequisitionPageReply>> {
+    return callPlatform(
       AppGlobals.examUrl ?? '',
       new Map([
         ['action', 'list'],
@@ -132,14 +201,65 @@ export class RequisitionFormState extends ChangeNotifier {
       // A "failed" reply whose session is good is an ordinary requisition; its msg is not shown.
       { failedReplyIsRecord: true },
     );
-    if (this.disposed) return;
-    if (outcome.kind === 'record') this.onRequisitionReply(outcome.record);
-    else if (outcome.kind === 'failed' || outcome.kind === 'refused') this.onRequisitionLoadError();
   }
 
   async refreshRequisition(): Promise<void> {
-    await this.loadRequisition();
+    await this.loadRequisition('replace');
     this.refreshController.refreshCompleted();
+  }
+
+  private draftKey() {
+    return documentDraftKey(this.study.studyiuid, REQUISITION_DOCUMENT);
+  }
+
+  /** The form now shows the platform's values: they are the base of whatever is typed next. */
+  private async settleDraft(drafts: 'offer' | 'replace'): Promise<void> {
+    const platformValues = this.formValues();
+    this.draftBase = platformValues;
+    // The platform's values are shown: a save whose answer never came is no longer in doubt.
+    this.unansweredSave.forget();
+    const key = this.draftKey();
+    if (drafts === 'replace') {
+      if (key) await removeDraft(key);
+    } else {
+      const values = await offerDraft({
+        key,
+        platformValues,
+        base: platformValues,
+        editable: this.editable,
+        readValues: readRequisitionDraftValues,
+      });
+      if (this.disposed) return;
+      if (values) this.showDraftValues(values);
+    }
+    this.onUnsavedChanged(this.unsaved);
+  }
+
+  private showDraftValues(values: RequisitionDraftValues): void {
+    this.texts = { ...values.texts };
+    this.patientSex = values.patientSex;
+    this.examAttrCode = values.examAttrCode;
+    this.sourceLabel = sourceLabelOfCode(values.examAttrCode, this.sourceLabel);
+    this.bodyPartCount = values.bodyPartCount;
+    this.emergency = values.emergency;
+    this.notify();
+  }
+
+  /** After every change the user makes: the draft follows the form. */
+  private noteEdit(): void {
+    const key = this.draftKey();
+    const base = this.draftBase;
+    if (!key || !base) return;
+    void keepDraft(key, { values: this.formValues(), base });
+    this.onUnsavedChanged(this.unsaved);
+  }
+
+  /** The platform holds what was sent: that is the base now, and a draft stays only for later edits. */
+  private onSaved(sent: RequisitionDraftValues): void {
+    this.draftBase = sent;
+    const key = this.draftKey();
+    if (key) void (this.unsaved ? keepDraft(key, { values: this.formValues(), base: sent }) : removeDraft(key));
+    this.onUnsavedChanged(this.unsaved);
   }
 
   /** The tap on the network-error view. */
@@ -149,27 +269,15 @@ export class RequisitionFormState extends ChangeNotifier {
     void this.loadRequisition();
   }
 
-  private onRequisitionReply(reply: RequisitionPageReply): void {
+  /** True when the reply was applied and the form shows it. */
+  private onRequisitionReply(reply: RequisitionPageReply): boolean {
     const exam = reply.rows;
     const study = reply.studyFields;
-    if (!exam || !study) {
+    const fromReply = requisitionTextsOf(reply);
+    if (!exam || !study || !fromReply) {
       this.onRequisitionLoadError();
-      return;
+      return false;
     }
-    const fromReply: Record<RequisitionTextField, string | undefined> = {
-      patientname: study.patientname,
-      patientage: study.patientage,
-      studydesc: study.studydesc,
-      studymethod: study.studymethod,
-      clinicid: exam.clinicid,
-      zyid: exam.zyid,
-      bedid: exam.bedid,
-      ref_physician: study.ref_physician,
-      ref_department: study.ref_department,
-      symptom: exam.symptom,
-      medical_history: exam.medical_history,
-      otherdesc: exam.otherdesc,
-    };
     const texts = { ...this.texts };
     for (const { field } of requisitionTextFields) texts[field] = fromReply[field] ?? texts[field];
     this.texts = texts;
@@ -180,7 +288,7 @@ export class RequisitionFormState extends ChangeNotifier {
     // Without rights the reply is unusable, though the fields and counts above have changed.
     if (!reply.permission) {
       this.onRequisitionLoadError();
-      return;
+      return false;
     }
     if (reply.permission.includes('exam_save')) this.canSave = true;
     else this.saveDisabled = true;
@@ -192,6 +300,7 @@ export class RequisitionFormState extends ChangeNotifier {
     this.loadFailed = false;
     this.emergency = exam.emergency === '1';
     this.notify();
+    return true;
   }
 
   /** No toast: the error view says it. */
@@ -207,6 +316,7 @@ export class RequisitionFormState extends ChangeNotifier {
     const text = composing ? typed : limitFieldGraphemes(previous, typed, textFieldRow(field).limit);
     this.texts = { ...this.texts, [field]: text };
     this.notify();
+    this.noteEdit();
   }
 
   async chooseSex(): Promise<void> {
@@ -215,6 +325,7 @@ export class RequisitionFormState extends ChangeNotifier {
     if (chosen === undefined || this.disposed) return;
     this.patientSex = chosen;
     this.notify();
+    this.noteEdit();
   }
 
   async choosePatientSource(): Promise<void> {
@@ -224,6 +335,7 @@ export class RequisitionFormState extends ChangeNotifier {
     this.examAttrCode = sourceCodeOf(chosen);
     this.sourceLabel = chosen;
     this.notify();
+    this.noteEdit();
   }
 
   async chooseBodyPartCount(): Promise<void> {
@@ -236,12 +348,14 @@ export class RequisitionFormState extends ChangeNotifier {
     if (chosen === undefined || this.disposed) return;
     this.bodyPartCount = chosen.value;
     this.notify();
+    this.noteEdit();
   }
 
   /** The switch reacts whatever the rights. */
   onEmergencyChanged(value: boolean): void {
     this.emergency = value;
     this.notify();
+    this.noteEdit();
   }
 
   async saveRequisition(): Promise<void> {
@@ -266,40 +380,65 @@ export class RequisitionFormState extends ChangeNotifier {
     this.saveBusy = true;
     this.saveDisabled = true;
     this.notify();
+    if (!(await this.earlierSaveSettled())) {
+      this.saveBusy = false;
+      this.saveDisabled = false;
+      if (!this.disposed) this.notify();
+      return;
+    }
     await new Promise((resolve) => setTimeout(resolve, SAVE_WAIT_MS));
     const saved = await this.postRequisition(this.study.studyiuid ?? '');
     if (!saved) showToast(SAVE_FAILED_TOAST, shortToastDuration, defaultToastPosition);
     else if (this.saveReply?.status === 'success')
       showToast(SAVE_SUCCEEDED_TOAST, shortToastDuration, defaultToastPosition);
-    else showToast(this.saveReply?.msg ?? '', longToastDuration, defaultToastPosition);
+    else showToast(refusalText(this.saveReply?.msg, SAVE_FAILED_TOAST), longToastDuration, defaultToastPosition);
     this.saveBusy = false;
     this.saveDisabled = false;
     if (!this.disposed) this.notify();
   }
 
+  /**
+   * False when this tap must send nothing: an earlier save whose answer never came turned out
+   * to be on the platform (told as a success), or that could not be found out (told as the failure).
+   */
+  private async earlierSaveSettled(): Promise<boolean> {
+    const check = await this.unansweredSave.checkBeforeWrite();
+    switch (check.kind) {
+      case 'none':
+      case 'notTaken':
+        return true;
+      case 'tookEffect':
+        showToast(SAVE_SUCCEEDED_TOAST, shortToastDuration, defaultToastPosition);
+        if (!this.disposed) this.onSaved(check.sent);
+        return false;
+      case 'checkFailed':
+        if (check.outcome.kind === 'failed') showRequestError(check.outcome);
+        return false;
+      case 'sessionEnded':
+        return false;
+    }
+  }
+
   /** True when the outcome can be told from saveReply; the form's values are read now. */
   async postRequisition(studyiuid: string): Promise<boolean> {
-    const fields = requisitionSaveFields({
-      studyiuid,
-      texts: this.texts,
-      patientSex: this.patientSex,
-      emergency: this.emergency,
-      examAttrCode: this.examAttrCode,
-      bodyPartCount: this.bodyPartCount,
-    });
+    const sent = this.formValues();
+    const fields = requisitionSaveFields({ studyiuid, ...sent });
     const outcome = await callPlatform(AppGlobals.examUrl ?? '', fields, readStatusReply, {
       form: 'postFormForResult',
       // The save's own failure toast follows; an unreadable reply adds none of its own.
       unreadableReplyUntold: true,
     });
+    this.unansweredSave.noteOutcome(outcome, sent);
     switch (outcome.kind) {
       case 'record':
         this.saveReply = outcome.record;
+        if (outcome.record.status === 'success' && !this.disposed) this.onSaved(sent);
         return true;
       case 'refused':
         this.saveReply = { status: 'failed', msg: outcome.msg, logon: true };
         return true;
       case 'sessionEnded':
+        void flushDrafts();
         return false;
       case 'failed':
         return showRequestError(outcome);

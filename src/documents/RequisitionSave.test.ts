@@ -183,6 +183,12 @@ describe('the save', () => {
       ['无法保存'],
       2,
     ],
+    [
+      '"failed" without msg: the save\'s own failure text for 2 s',
+      (post) => post.reply({ status: 'failed', logon: true }),
+      ['申请单保存失败'],
+      2,
+    ],
     ['a server error', (post) => post.reply('oops', 500), [SERVER, '申请单保存失败'], 1],
     [
       'a dropped connection',

@@ -18,11 +18,13 @@ export interface RequisitionScreenProps {
   study: StudyRecord;
   /** the app's one requisition counts model, shared with the attachment and voice-note pages */
   counts: RequisitionCountsModel;
+  /** tells the study page whether the form holds changes not yet saved */
+  onUnsavedChanged?: (unsaved: boolean) => void;
 }
 
 /** The requisition tab of the study page: a top bar with the photo and voice-note counts over the form. */
-export function RequisitionScreen({ study, counts }: RequisitionScreenProps) {
-  const state = useScreenState(() => new RequisitionFormState(study, counts));
+export function RequisitionScreen({ study, counts, onUnsavedChanged }: RequisitionScreenProps) {
+  const state = useScreenState(() => new RequisitionFormState(study, counts, onUnsavedChanged));
   const dark = useIsDarkMode();
 
   let body;

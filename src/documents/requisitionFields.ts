@@ -137,3 +137,10 @@ export function sourceOfLetter(letter: string | undefined): { label: string; cod
 export function sourceCodeOf(label: string): string {
   return Object.values(sourceByLetter).find((source) => source.label === label)?.code ?? '0';
 }
+
+/** The label shown for a code put back from a draft; "0" keeps a label that already means it. */
+export function sourceLabelOfCode(code: string, shownLabel: string): string {
+  const source = Object.values(sourceByLetter).find((entry) => entry.code === code);
+  if (source) return source.label;
+  return sourceCodeOf(shownLabel) === '0' ? shownLabel : '无';
+}

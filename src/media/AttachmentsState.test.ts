@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../core/navigation';
-import type { FormPart } from '../platform/http';
+import { TransportError, type FormPart } from '../platform/http';
 import type { PhotoPicker } from '../platform/photo-picker';
 import { topDialog } from '../ui/dialogs.testing';
 import { settle, signedOnApp, type HeldRequest } from '../ui/signedOnApp.testing';
@@ -161,6 +161,7 @@ describe('deleting a photo', () => {
   it.each([
     ['success', { status: 'success', msg: '', logon: true }, true, ['选择的附件删除成功'], 0],
     ['a refusal', { status: 'failed', msg: '报告已审核，不能删除', logon: true }, false, ['报告已审核，不能删除'], 0],
+    ['a refusal without msg', { status: 'failed', logon: true }, false, ['附件删除失败'], 0],
     ['an ended session', { status: 'failed', msg: 'x', logon: false }, false, [], 1],
     ['a refusal without logon (still logged on)', { status: 'failed', msg: '不能删除' }, false, ['不能删除'], 0],
     ['a server error', 500, false, [SERVER], 0],
@@ -190,6 +191,76 @@ describe('deleting a photo', () => {
     state.removeAttachmentRow('2');
     expect(ids(state)).toEqual(['9', '1', '3']);
     expect(counts).toEqual([3, 4, 3]);
+  });
+
+  describe('a delete whose reply never came', () => {
+    /** A page whose delete of photo 2 was sent and lost its reply. */
+    async function lostDelete() {
+      const state = await loaded(EXAM, ['1', '2']);
+      const asked = confirmed(state, '2', true);
+      await (await app.next()).fail(new TransportError('SocketException: reset'));
+      expect(await asked).toBe(false);
+      expect([ids(state), app.toasts]).toEqual([['1', '2'], [NETWORK]]);
+      app.toasts.length = 0;
+      return state;
+    }
+
+    it.each([
+      ['a list without the photo', list(['1'])],
+      ['an empty list', { status: 'success', rows: [], logon: true }],
+    ])('%s: the retried delete counts as done, sends no delete, and the list loads', async (_name, reply) => {
+      const state = await lostDelete();
+      const asked = confirmed(state, '2', true);
+      const check = await app.next();
+      expect(ownFields(check)).toEqual([['action', 'list'], ['studyiuid', '1.2.840.7'], ['type', 'exam']]);
+      await check.reply(reply);
+      expect(await asked).toBe(true);
+      expect(app.toasts).toEqual(['选择的附件删除成功']);
+      const reload = await app.next();
+      expect(field(reload, 'action')).toBe('list');
+      await reload.reply(list(['1']));
+      expect(await app.waiting()).toBe(0);
+    });
+
+    it('a list that still holds the photo lets the retried delete go', async () => {
+      const state = await lostDelete();
+      const asked = confirmed(state, '2', true);
+      await (await app.next()).reply(list(['1', '2']));
+      const remove = await app.next();
+      expect([field(remove, 'action'), field(remove, 'id')]).toEqual(['delete', '2']);
+      await remove.reply({ status: 'success', msg: '', logon: true });
+      expect(await asked).toBe(true);
+    });
+
+    it('a check that fails says so and sends nothing; the next write checks again', async () => {
+      const state = await lostDelete();
+      const asked = confirmed(state, '1', true);
+      await (await app.next()).reply('', 500);
+      expect(await asked).toBe(false);
+      expect(app.toasts).toEqual([SERVER]);
+      expect(await app.waiting()).toBe(0);
+      const again = confirmed(state, '1', true);
+      const check = await app.next();
+      expect(field(check, 'action')).toBe('list');
+      await check.reply(list(['1', '2']));
+      const remove = await app.next();
+      expect([field(remove, 'action'), field(remove, 'id')]).toEqual(['delete', '1']);
+      await remove.reply({ status: 'success', msg: '', logon: true });
+      expect(await again).toBe(true);
+    });
+
+    it('an upload is checked first too: the gone photo is told deleted, then the upload goes', async () => {
+      const state = await lostDelete();
+      await app.services.files.write('/tmp/picked/a.jpg', new Blob(['jpeg bytes']));
+      pick.mockResolvedValue('/tmp/picked/a.jpg');
+      await state.takePhoto();
+      const uploading = state.uploadAttachment();
+      await (await app.next()).reply(list(['1']));
+      await uploading;
+      expect(app.toasts).toEqual(['选择的附件删除成功']);
+      const sent = [await app.next(), await app.next()].map((r) => field(r, 'action')).sort();
+      expect(sent).toEqual(['add', 'list']);
+    });
   });
 });
 
@@ -308,21 +379,47 @@ describe('the preview and the upload', () => {
 
   it.each([
     ['a refusal', { status: 'failed', msg: '报告已审核', logon: true }, ['报告已审核']],
+    ['a refusal without msg', { status: 'failed', logon: true }, ['附件保存失败']],
+    ['a status that is not success', { status: 'busy', logon: true }, ['附件保存失败']],
     ['a server error', 500, [SERVER]],
     ['no connection', new Error('SocketException: refused'), [NETWORK]],
     ['another failure', new Error('boom'), ['附件上传失败，请重试']],
     ['an empty body', '', [SERVER]],
-  ] as const)('%s tells the user, deletes the files and fades without reloading', async (_name, reply, toasts) => {
+    ['malformed JSON', '{"status":', [SERVER]],
+  ] as const)('%s tells the user and keeps the preview with its copy; 上传 sends the same copy again', async (_name, reply, toasts) => {
     const state = await previewing();
     await state.uploadAttachment();
-    vi.useFakeTimers();
     const request = await app.next();
     if (reply instanceof Error) await request.fail(reply);
     else if (typeof reply === 'number') await request.reply('', reply);
+    else if (typeof reply === 'string') await request.reply(reply);
     else await request.reply(reply);
     expect(app.toasts).toEqual(toasts);
+    expect([state.uploading, state.previewVisible, state.previewFading]).toEqual([false, true, false]);
+    expect(state.pickedPhoto).toBe('/tmp/picked/1767191711123.jpg');
+    expect(await app.services.files.list('/tmp/picked')).toHaveLength(2);
+    expect(counts).toEqual([1]);
+
+    await state.uploadAttachment();
+    const again = await app.next();
+    const file = (again.request.form as FormPart[]).at(-1);
+    expect(file).toMatchObject({ kind: 'file', fileName: '1767191711123.jpg' });
+    vi.useFakeTimers();
+    await again.reply({ status: 'success', msg: '', logon: true });
     await vi.advanceTimersByTimeAsync(PREVIEW_FADE_MS);
     expect([state.uploading, state.previewVisible, state.pickedPhoto]).toEqual([false, false, undefined]);
+    expect(await app.services.files.list('/tmp/picked')).toEqual([]);
+  });
+
+  it('取消 after a failed upload discards the copy and the picked file', async () => {
+    const state = await previewing();
+    await state.uploadAttachment();
+    await (await app.next()).reply('', 500);
+    vi.useFakeTimers();
+    state.cancelPickedPhoto();
+    await vi.advanceTimersByTimeAsync(PREVIEW_FADE_MS);
+    expect([state.previewVisible, state.pickedPhoto]).toEqual([false, undefined]);
+    await settle();
     expect(await app.services.files.list('/tmp/picked')).toEqual([]);
     expect(await app.waiting()).toBe(0);
   });

@@ -25,14 +25,18 @@ import {
   type AttachmentDocumentRules,
   type AttachmentRights,
 } from './attachmentDocuments';
+import { refusalText } from '../net/refusalText';
 import { RefreshController } from '../ui/refreshController';
 import { SlideController } from '../ui/SlideController';
+import { UnansweredDelete } from './unansweredDelete';
 
 export const DELETE_TITLE = '删除附件';
 export const DELETE_QUESTION = '警告：当前操作不可撤销，您确定要删除选定的附件吗？';
 export const DELETED_TOAST = '选择的附件删除成功';
 export const UPLOADED_TOAST = '附件保存成功';
 export const UPLOAD_FAILED_TOAST = '附件上传失败，请重试';
+export const DELETE_FAILED_TOAST = '附件删除失败';
+export const UPLOAD_REFUSED_TOAST = '附件保存失败';
 export const PREVIEW_FADE_MS = 200;
 const PHOTO_MAX_WIDTH = 1280;
 const PHOTO_QUALITY = 85;
@@ -87,6 +91,14 @@ export class AttachmentsState extends ChangeNotifier {
   private pickerFile: string | undefined;
   private fadeTimer: ReturnType<typeof setTimeout> | undefined;
   private disposed = false;
+  private readonly unansweredDelete = new UnansweredDelete({
+    url: () => this.url(),
+    listFields: () => this.listFields(),
+    readList: readAttachmentListReply,
+    deletedText: DELETED_TOAST,
+    failedText: DELETE_FAILED_TOAST,
+    onDeleted: () => void this.loadAttachments(),
+  });
 
   constructor(
     readonly studyiuid: string,
@@ -115,11 +127,7 @@ export class AttachmentsState extends ChangeNotifier {
   async loadAttachments(): Promise<void> {
     const outcome = await callPlatform(
       this.url(),
-      new Map([
-        ['action', 'list'],
-        ['studyiuid', this.studyiuid],
-        ['type', this.type],
-      ]),
+      this.listFields(),
       readAttachmentListReply,
       // A "failed" reply whose session is good is a list like any other.
       { failedReplyIsRecord: true },
@@ -138,6 +146,14 @@ export class AttachmentsState extends ChangeNotifier {
     this.error = false;
     this.notify();
     this.deps.setCount(this.rows.length);
+  }
+
+  private listFields(): Map<string, string> {
+    return new Map([
+      ['action', 'list'],
+      ['studyiuid', this.studyiuid],
+      ['type', this.type],
+    ]);
   }
 
   attachmentDetailUrl(id: string): string {
@@ -179,6 +195,9 @@ export class AttachmentsState extends ChangeNotifier {
   }
 
   async deleteAttachment(id: string): Promise<boolean> {
+    const before = await this.unansweredDelete.settleBeforeWrite(id);
+    if (this.disposed || before === 'stop') return false;
+    if (before === 'deleted') return true;
     const outcome = await callPlatform(
       this.url(),
       new Map([
@@ -190,6 +209,7 @@ export class AttachmentsState extends ChangeNotifier {
       readStatusReply,
       { form: 'getForResult' },
     );
+    this.unansweredDelete.noteOutcome(outcome, id);
     if (this.disposed) return false;
     switch (outcome.kind) {
       case 'sessionEnded':
@@ -197,14 +217,14 @@ export class AttachmentsState extends ChangeNotifier {
       case 'failed':
         return showRequestError(outcome);
       case 'refused':
-        showToast(outcome.msg ?? '', longToastDuration, defaultToastPosition);
+        showToast(refusalText(outcome.msg, DELETE_FAILED_TOAST), longToastDuration, defaultToastPosition);
         return false;
       case 'record':
         if (outcome.record.status === 'success') {
           showToast(DELETED_TOAST, longToastDuration, defaultToastPosition);
           return true;
         }
-        showToast(outcome.record.msg ?? '', longToastDuration, defaultToastPosition);
+        showToast(refusalText(outcome.record.msg, DELETE_FAILED_TOAST), longToastDuration, defaultToastPosition);
         return false;
     }
   }
@@ -265,21 +285,40 @@ export class AttachmentsState extends ChangeNotifier {
     this.fadeOutPreview(() => this.dropPickedFiles());
   }
 
-  /** Starts the upload and returns once it is under way; its reply is handled as it comes. */
+  /**
+   * Starts the upload and returns once it is under way; its reply is handled as it comes. After
+   * a failed upload the preview still holds the copy, and this sends that same copy again.
+   */
   async uploadAttachment(): Promise<void> {
     const picked = this.pickedPhoto;
     if (this.uploading || picked === undefined || this.previewFading) return;
     this.uploading = true;
     this.notify();
+    const before = await this.unansweredDelete.settleBeforeWrite();
+    if (this.disposed) return;
+    if (before === 'stop') {
+      this.keepPreviewAfterFailure();
+      return;
+    }
 
-    let copy: string;
     try {
       if (!(await platform().files.exists(picked))) throw new Error('the picked photo is gone: ' + picked);
-      copy = folderOf(picked) + '/' + uploadCopyName(this.nowMicros(), picked);
+    } catch (error) {
+      // Nothing is left to send again: the preview goes.
+      console.log(String(error));
+      if (!this.disposed) this.endUpload(UPLOAD_FAILED_TOAST);
+      return;
+    }
+    if (this.pickerFile !== undefined) {
+      void this.sendCopy(picked);
+      return;
+    }
+    const copy = folderOf(picked) + '/' + uploadCopyName(this.nowMicros(), picked);
+    try {
       await platform().files.copy(picked, copy);
     } catch (error) {
       console.log(String(error));
-      if (!this.disposed) this.endUpload(UPLOAD_FAILED_TOAST);
+      if (!this.disposed) this.keepPreviewAfterFailure(UPLOAD_FAILED_TOAST);
       return;
     }
     if (this.disposed) {
@@ -307,14 +346,29 @@ export class AttachmentsState extends ChangeNotifier {
     if (outcome.kind === 'record' && outcome.record.status === 'success') {
       void this.loadAttachments();
       showToast(UPLOADED_TOAST, shortToastDuration, noticeToastPosition);
+      this.endUpload();
     } else if (outcome.kind === 'refused') {
-      showToast(outcome.msg ?? '', shortToastDuration, defaultToastPosition);
+      showToast(refusalText(outcome.msg, UPLOAD_REFUSED_TOAST), shortToastDuration, defaultToastPosition);
+      this.keepPreviewAfterFailure();
     } else if (outcome.kind === 'failed') {
-      // No photo goes without a word: the classifier's toast, or one of our own.
-      if (outcome.message === undefined) showToast(UPLOAD_FAILED_TOAST, longToastDuration, noticeToastPosition);
-      else showRequestError(outcome);
+      // The classifier's toast, or one of our own: a failed upload never passes in silence.
+      if (outcome.message === undefined) this.keepPreviewAfterFailure(UPLOAD_FAILED_TOAST);
+      else {
+        showRequestError(outcome);
+        this.keepPreviewAfterFailure();
+      }
+    } else {
+      // A status that is neither success nor a refusal: the photo may not be there either.
+      showToast(refusalText(outcome.record.msg, UPLOAD_REFUSED_TOAST), shortToastDuration, defaultToastPosition);
+      this.keepPreviewAfterFailure();
     }
-    this.endUpload();
+  }
+
+  /** The photo was not taken in: the preview stays with its copy, so that 上传 sends it again. */
+  private keepPreviewAfterFailure(toast?: string): void {
+    if (toast) showToast(toast, longToastDuration, noticeToastPosition);
+    this.uploading = false;
+    this.notify();
   }
 
   /** Sending is over: the files go at once, the preview after its fade. */

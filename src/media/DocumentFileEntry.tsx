@@ -7,7 +7,18 @@ import './documentFileEntry.css';
  * What a photo row and a voice-note row have alike: the date chip above, the round avatar with
  * the first character of who added it, and their name over the file itself.
  */
-export function DocumentFileEntry({ date, name, children }: { date?: string; name: string; children: ReactNode }) {
+export function DocumentFileEntry({
+  date,
+  name,
+  mark,
+  children,
+}: {
+  date?: string;
+  name: string;
+  /** a short state shown after the name, such as 未上传 */
+  mark?: ReactNode;
+  children: ReactNode;
+}) {
   const dark = useIsDarkMode();
   return (
     <>
@@ -22,7 +33,8 @@ export function DocumentFileEntry({ date, name, children }: { date?: string; nam
         </div>
         <div className="file-entry-main">
           <div className="file-entry-name" style={{ fontSize: scaled(14) }}>
-            {name}
+            <span className="file-entry-name-text">{name}</span>
+            {mark}
           </div>
           {children}
         </div>

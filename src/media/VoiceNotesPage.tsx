@@ -8,6 +8,7 @@ import { RefreshList } from '../ui/RefreshList';
 import { useBottomInset } from '../ui/safeArea';
 import { scaled } from '../ui/scale';
 import { LoadingView, NetworkErrorView } from '../ui/StatusViews';
+import { KeptRecordingRow } from './KeptRecordingRow';
 import { useRecordHold } from './useRecordHold';
 import { VoiceNoteRow } from './VoiceNoteRow';
 import type { VoiceNotesPageArgs } from './voiceNotePages';
@@ -69,6 +70,9 @@ function VoiceNotesBody({ state }: { state: VoiceNotesState }) {
   return (
     <RefreshList controller={state.refreshController} onRefresh={() => void state.refreshVoiceNotes()}>
       <div className="voice-notes-list">
+        {state.kept.map((recording) => (
+          <KeptRecordingRow key={'kept:' + recording.file} state={state} recording={recording} />
+        ))}
         {state.rows.map((note) => (
           <VoiceNoteRow key={note.id} state={state} note={note} />
         ))}

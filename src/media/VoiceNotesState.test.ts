@@ -8,11 +8,15 @@ import { settle, signedOnApp, type HeldRequest } from '../ui/signedOnApp.testing
 import { FakeNotePlayer, FakeVoiceRecorder, voiceList } from './voiceNotes.testing';
 import type { VoiceNotesPageArgs } from './voiceNotePages';
 import { VoiceNotesState } from './VoiceNotesState';
+import { TransportError } from '../platform/http';
+import { KeptRecordingsStore, type KeptRecording } from '../store/KeptRecordingsStore';
 
 const UID = '1.2.840.1';
 const EXAM: VoiceNotesPageArgs = { kind: 'exam', studyiuid: UID, reportAudited: false, canEdit: true };
 const REPORT: VoiceNotesPageArgs = { kind: 'report', studyiuid: UID, canWrite: true };
 const SERVER = '远程服务器处理数据时出错。';
+const NETWORK = '网络出问题了，请检查您的网络连接。';
+const PLATFORM = '10.0.0.5:8080';
 
 let app: ReturnType<typeof signedOnApp>;
 let recorder: FakeVoiceRecorder;
@@ -26,6 +30,8 @@ let states: VoiceNotesState[];
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   app = signedOnApp();
+  AppGlobals.preferenceStore = app.services.preferences;
+  Object.assign(AppGlobals.currentAccount!, { username: 'wang', url: PLATFORM, chinesename: '王医生' });
   // Dialogs close only above a page.
   appNavigator.reset();
   appNavigator.setInitialPage(createElement('div'));
@@ -194,6 +200,7 @@ describe('deleting a note', () => {
   it.each([
     ['a refusal shows its msg', { status: 'failed', msg: '报告已审核，不能删除', logon: true }, 200, ['报告已审核，不能删除'], 0],
     ['a missing logon counts as logged on', { status: 'failed', msg: '不能删除' }, 200, ['不能删除'], 0],
+    ['a refusal without msg says that it failed', { status: 'failed', logon: true }, 200, ['语音删除失败'], 0],
     ['logon false ends the session', { status: 'failed', msg: 'x', logon: false }, 200, [], 1],
     ['a server error shows its toast', 'oops', 500, [SERVER], 0],
   ])('%s and keeps the row', async (_, reply, status, toasts, ended) => {
@@ -204,6 +211,28 @@ describe('deleting a note', () => {
     expect(app.toasts).toEqual(toasts);
     expect(app.sessionsEnded).toHaveLength(ended);
     expect(ids(state)).toEqual(['1']);
+  });
+});
+
+describe('a voice-note delete whose reply never came', () => {
+  it('the next tap reads the list first; the note gone, the delete counts as done and nothing more is sent', async () => {
+    const state = await listed(['1', '2']);
+    const first = state.confirmDeleteVoiceNote('2');
+    await vi.waitFor(() => expect(topDialog()).toBeDefined());
+    await answerDialog(true);
+    await (await app.next()).fail(new TransportError('Connection timeout.'));
+    expect(await first).toBe(false);
+
+    const again = state.confirmDeleteVoiceNote('2');
+    await vi.waitFor(() => expect(topDialog()).toBeDefined());
+    await answerDialog(true);
+    const check = await app.next();
+    expect(field(check, 'action')).toBe('list');
+    await check.reply(voiceList(['1']));
+    expect(await again).toBe(true);
+    expect(app.toasts.at(-1)).toBe('选择的语音删除成功');
+    expect(field(await app.next(), 'action')).toBe('list');
+    expect(await app.waiting()).toBe(0);
   });
 });
 
@@ -415,24 +444,54 @@ describe('sending a recording', () => {
   });
 
   it.each([
-    ['a refusal shows its msg', { status: 'failed', msg: '报告已审核', logon: true }, 200, ['报告已审核']],
-    ['a logon that is not a flag is a server fault', { status: 'success', logon: 'yes' }, 200, [SERVER]],
-    ['an empty body is a server fault', '', 200, [SERVER]],
-    ['a server error shows its toast', 'oops', 500, [SERVER]],
-  ])('%s; the overlay hides and the file goes', async (_, reply, status, toasts) => {
-    const { state, sent } = await released();
-    await sent.reply(reply, status);
+    ['a refusal shows its msg', { status: 'failed', msg: '报告已审核', logon: true }, ['报告已审核'], false],
+    ['a refusal without msg says that it failed', { status: 'failed', msg: '', logon: true }, ['语音保存失败'], false],
+    ['another status says that it failed', { status: 'busy', logon: true }, ['语音保存失败'], false],
+    ['a logon that is not a flag is a server fault', { status: 'success', logon: 'yes' }, [SERVER], false],
+    ['an empty body is a server fault', '', [SERVER], false],
+    ['a server error shows its toast', ['oops', 500], [SERVER], false],
+    ['a dropped connection shows its toast', new TransportError('SocketException: reset'), [NETWORK], true],
+  ] as const)('%s; the overlay hides and the recording stays listed as 未上传', async (_, reply, toasts, unanswered) => {
+    const { state, path, sent } = await released();
+    if (reply instanceof Error) await sent.fail(reply);
+    else if (Array.isArray(reply)) await sent.reply(reply[0], reply[1]);
+    else await sent.reply(reply);
+    await settle();
     expect(app.toasts).toEqual(toasts);
     expect(state.uploading).toBe(false);
-    expect(await voiceFiles()).toEqual([]);
+    expect(state.kept.map((r) => [r.file, r.voiceNumber, r.unanswered])).toEqual([[path, '3', unanswered]]);
+    expect(ids(state)).toEqual(['1']);
+    expect(counts).toEqual([1]);
+    expect(await voiceFiles()).toHaveLength(1);
     expect(await app.waiting()).toBe(0);
   });
 
-  it('a "failed" reply without logon ends the session and keeps the file', async () => {
+  it('"success" lets the kept recording go with its file', async () => {
+    const { state, sent } = await released();
+    expect(state.kept).toHaveLength(1);
+    await sent.reply({ status: 'success', msg: '', logon: true });
+    await (await app.next()).reply(voiceList(['1', '2']));
+    expect(state.kept).toEqual([]);
+    expect(await KeptRecordingsStore.all()).toEqual([]);
+  });
+
+  it('an ended session keeps the recording for the next logon', async () => {
     const { sent } = await released();
     await sent.reply({ status: 'failed', msg: '登录已失效' });
     expect(app.sessionsEnded).toHaveLength(1);
     expect(await voiceFiles()).toHaveLength(1);
+    expect(await KeptRecordingsStore.all()).toMatchObject([{ platform: PLATFORM, user: 'wang', studyiuid: UID, type: 'exam' }]);
+  });
+
+  it('a reply after the page has closed shows nothing; "success" still lets the recording go', async () => {
+    const { state, sent } = await released();
+    state.dispose();
+    await sent.reply({ status: 'success', msg: '', logon: true });
+    await settle();
+    expect(app.toasts).toEqual([]);
+    expect(await app.waiting()).toBe(0);
+    expect(await voiceFiles()).toEqual([]);
+    expect(await KeptRecordingsStore.all()).toEqual([]);
   });
 
   it('a recording whose file has gone is not sent, and says so', async () => {
@@ -443,18 +502,102 @@ describe('sending a recording', () => {
     await state.onRecordRelease();
     expect(app.toasts).toEqual(['语音上传失败，请重试']);
     expect(state.uploading).toBe(false);
+    expect(state.kept).toEqual([]);
     expect(await app.waiting()).toBe(0);
   });
 
-  it('an upload answered after a second recording has started deletes only its own file', async () => {
+  it('an upload answered after a second recording has started touches only its own recording', async () => {
     const { state, path, sent } = await released();
     await state.onRecordPress();
-    await sent.reply({ status: 'failed', msg: '稍后', logon: true });
+    await sent.reply({ status: 'success', msg: '', logon: true });
     await state.onRecordRelease();
     await settle();
     expect(state.recordPath).not.toBe(path);
     expect(await voiceFiles()).toEqual([]);
-    expect(app.toasts).toEqual(['稍后', '录音时间太短，请重试']);
+    expect(app.toasts).toEqual(['语音保存成功', '录音时间太短，请重试']);
+  });
+});
+
+describe('kept recordings', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+
+  /** A page of the document whose earlier recording (3 s) was kept. */
+  async function withKept(recording: Partial<KeptRecording> = {}, args: VoiceNotesPageArgs = EXAM) {
+    const file = (await platform().files.documentsDirectory()) + '/voice/exam_kept.mp3';
+    await platform().files.write(file, new Blob(['mp3']));
+    await KeptRecordingsStore.keep({
+      platform: PLATFORM, user: 'wang', studyiuid: UID, type: 'exam', voiceNumber: '3', file,
+      recordedAt: '2027-01-02 21:00:00', unanswered: false, ...recording,
+    });
+    const state = await listed(['1'], args);
+    await settle();
+    return { state, file, kept: state.kept[0] };
+  }
+
+  it('are listed above the notes of their document only, and not counted', async () => {
+    await KeptRecordingsStore.keep({
+      platform: PLATFORM, user: 'li', studyiuid: UID, type: 'exam', voiceNumber: '4', file: '/other.mp3',
+      recordedAt: '', unanswered: false,
+    });
+    const { state, file } = await withKept();
+    expect(state.kept.map((r) => r.file)).toEqual([file]);
+    expect([ids(state), counts]).toEqual([['1'], [1]]);
+    const report = await listed([], REPORT);
+    await settle();
+    expect(report.kept).toEqual([]);
+  });
+
+  it('a tap sends the same file and seconds again; "success" reloads and lets it go', async () => {
+    const { state, file, kept } = await withKept();
+    await state.resendKeptRecording(kept);
+    expect(state.uploading).toBe(true);
+    const sent = await app.next();
+    expect(formField(sent, 'voiceNumber')).toBe('3');
+    expect(sent.request.form!.find((p) => p.kind === 'file')).toMatchObject({ fileName: 'exam_kept.mp3' });
+    // a second tap while it is on its way sends nothing more
+    await state.resendKeptRecording(kept);
+    expect(await app.waiting()).toBe(0);
+    await sent.reply({ status: 'success', msg: '', logon: true });
+    await (await app.next()).reply(voiceList(['1', '2']));
+    expect([state.kept, ids(state), app.toasts]).toEqual([[], ['1', '2'], ['语音保存成功']]);
+    expect(await platform().files.exists(file)).toBe(false);
+  });
+
+  it('a tap keeps to the press gates', async () => {
+    const { state, kept } = await withKept({}, { ...EXAM, reportAudited: true });
+    await state.resendKeptRecording(kept);
+    expect(app.toasts).toEqual(['当前报告已审核，您无法录入语音']);
+    expect(await app.waiting()).toBe(0);
+  });
+
+  it.each([
+    [false, 0],
+    [undefined, 0],
+    [true, 1],
+  ])('after an upload without an answer a tap asks first; answered %s it sends %i', async (answer, sends) => {
+    const { state, kept } = await withKept({ unanswered: true });
+    const tapping = state.resendKeptRecording(kept);
+    await settle();
+    expect(topDialog()?.props).toMatchObject({ content: '上次上传可能已成功，确定再次上传吗？' });
+    await answerDialog(answer);
+    await tapping;
+    expect(await app.waiting()).toBe(sends);
+  });
+
+  it('a slide asks, then deletes it with its file and sends nothing', async () => {
+    const { state, file, kept } = await withKept();
+    const asking = state.confirmDeleteKeptRecording(kept);
+    await settle();
+    expect(topDialog()?.props).toMatchObject({ title: '删除语音' });
+    await answerDialog(true);
+    expect(await asking).toBe(true);
+    state.removeKeptRow(file);
+    expect(state.kept).toEqual([]);
+    expect(await platform().files.exists(file)).toBe(false);
+    expect(await KeptRecordingsStore.all()).toEqual([]);
+    expect(await app.waiting()).toBe(0);
   });
 });
 

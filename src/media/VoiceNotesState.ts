@@ -21,8 +21,12 @@ import {
 } from '../ui/toast';
 import { voiceFilePath } from './voiceFilePath';
 import { voiceNotesPageKind, type VoiceNotesPageArgs, type VoiceNotesPageKind } from './voiceNotePages';
-import { readVoiceUploadReply, type VoiceUploadReply } from './voiceUploadReply';
+import type { VoiceUploadReply } from './voiceUploadReply';
+import { discardKeptRecording, keepRecording, newKeptRecording, recordingDocument, sendKeptRecording } from './keptRecordings';
+import { KeptRecordingsStore, type KeptRecording } from '../store/KeptRecordingsStore';
 import { fileAddress } from '../net/fileAddress';
+import { refusalText } from '../net/refusalText';
+import { UnansweredDelete } from './unansweredDelete';
 
 export const DELETE_VOICE_TITLE = '删除语音';
 export const DELETE_VOICE_TEXT = '警告：当前操作不可撤销，您确定要删除选定的语音吗？';
@@ -32,6 +36,10 @@ export const MICROPHONE_TEXT = '点击确定前往系统设置中允许”Vexa�
 export const RECORDING_TOO_SHORT = '录音时间太短，请重试';
 export const VOICE_SAVED = '语音保存成功';
 export const VOICE_UPLOAD_FAILED = '语音上传失败，请重试';
+export const VOICE_DELETE_FAILED = '语音删除失败';
+export const VOICE_UPLOAD_REFUSED = '语音保存失败';
+export const RESEND_TITLE = '再次上传';
+export const RESEND_QUESTION = '上次上传可能已成功，确定再次上传吗？';
 
 /** The count stops here; the recording itself goes on until the finger is lifted. */
 export const MAX_RECORD_SECONDS = 60;
@@ -72,6 +80,8 @@ export class VoiceNotesState extends ChangeNotifier {
   loading = true;
   error = false;
   rows: VoiceRecord[] = [];
+  /** recordings of this document not yet taken in by the platform; not rows, and not counted */
+  kept: KeptRecording[] = [];
   uploading = false;
   pressed = false;
   stopped = false;
@@ -91,6 +101,16 @@ export class VoiceNotesState extends ChangeNotifier {
   private readonly openSettings: () => void;
   private readonly setCount: (count: number) => void;
   private press: Press | undefined;
+  /** the files whose upload is under way, so that no tap sends one twice at once */
+  private readonly sending = new Set<string>();
+  private readonly unansweredDelete = new UnansweredDelete({
+    url: () => AppGlobals.voiceUrl ?? '',
+    listFields: () => this.listFields(),
+    readList: readVoiceListReply,
+    deletedText: VOICE_DELETED,
+    failedText: VOICE_DELETE_FAILED,
+    onDeleted: () => void this.loadVoiceNotes(),
+  });
   private started = false;
   private disposed = false;
   private unsubscribePlayer: (() => void) | undefined;
@@ -112,6 +132,7 @@ export class VoiceNotesState extends ChangeNotifier {
     if (this.started || this.disposed) return;
     this.started = true;
     void this.loadVoiceNotes();
+    void this.loadKeptRecordings();
     this.unsubscribePlayer = this.player.onStateChanged((state) => this.onPlayerStateChanged(state));
   }
 
@@ -140,13 +161,16 @@ export class VoiceNotesState extends ChangeNotifier {
 
   // ——— the list ———
 
-  async loadVoiceNotes(): Promise<void> {
-    const fields = new Map([
+  private listFields(): Map<string, string> {
+    return new Map([
       ['action', 'list'],
       ['studyiuid', this.args.studyiuid],
       ['type', this.page.type],
     ]);
-    const outcome = await callPlatform(AppGlobals.voiceUrl ?? '', fields, readVoiceListReply, {
+  }
+
+  async loadVoiceNotes(): Promise<void> {
+    const outcome = await callPlatform(AppGlobals.voiceUrl ?? '', this.listFields(), readVoiceListReply, {
       failedReplyIsRecord: true,
     });
     if (this.disposed || outcome.kind === 'sessionEnded') return;
@@ -202,6 +226,9 @@ export class VoiceNotesState extends ChangeNotifier {
   }
 
   async deleteVoiceNote(id: string): Promise<boolean> {
+    const before = await this.unansweredDelete.settleBeforeWrite(id);
+    if (this.disposed || before === 'stop') return false;
+    if (before === 'deleted') return true;
     const fields = new Map([
       ['action', 'delete'],
       ['studyiuid', this.args.studyiuid],
@@ -209,11 +236,14 @@ export class VoiceNotesState extends ChangeNotifier {
       ['type', this.page.type],
     ]);
     const outcome = await callPlatform(AppGlobals.voiceUrl ?? '', fields, readStatusReply, { form: 'getForResult' });
+    this.unansweredDelete.noteOutcome(outcome, id);
     if (outcome.kind === 'sessionEnded') return false;
     if (outcome.kind === 'failed') return showRequestError(outcome);
     const deleted = outcome.kind === 'record' && outcome.record.status === 'success';
-    const msg = deleted ? VOICE_DELETED : outcome.kind === 'refused' ? outcome.msg : outcome.record.msg;
-    if (msg) showToast(msg, longToastDuration, defaultToastPosition);
+    const msg = deleted
+      ? VOICE_DELETED
+      : refusalText(outcome.kind === 'refused' ? outcome.msg : outcome.record.msg, VOICE_DELETE_FAILED);
+    showToast(msg, longToastDuration, defaultToastPosition);
     return deleted;
   }
 
@@ -377,8 +407,8 @@ export class VoiceNotesState extends ChangeNotifier {
   // ——— sending ———
 
   /**
-   * Sends the finished recording at file and returns once it is on its way; the callbacks delete
-   * only their own file, whatever recording has started since.
+   * Sends the finished recording at file and returns once it is on its way. The recording is
+   * kept first, so that it outlives a failed upload, an ended session and the page itself.
    */
   async uploadVoiceNote(file: string): Promise<void> {
     if (this.recordSeconds <= 1) {
@@ -388,51 +418,139 @@ export class VoiceNotesState extends ChangeNotifier {
     }
     this.uploading = true;
     this.notify();
-    let there = false;
-    try {
-      there = await platform().files.exists(file);
-    } catch (error) {
-      console.log(String(error));
-    }
-    if (!there) {
-      this.endUpload(file, undefined);
+    if (!(await this.fileIsThere(file))) {
+      this.endUpload(undefined);
       return;
     }
-    const fields = new Map([
-      ['type', this.page.type],
-      ['action', 'add'],
-      ['voiceNumber', String(this.recordSeconds)],
-      ['studyiuid', this.args.studyiuid],
-    ]);
-    void callPlatform(AppGlobals.voiceUrl ?? '', fields, readVoiceUploadReply, {
-      form: { fileFieldName: 'Filedata', filePath: file },
-    }).then((outcome) => this.onVoiceUploaded(file, outcome));
+    const recording = newKeptRecording(this.recordingDocument(), file, this.recordSeconds);
+    await keepRecording(recording);
+    void this.loadKeptRecordings();
+    // Not waited for: the button is free again while a check or the upload is on its way.
+    void this.sendRecordingAfterCheck(recording);
   }
 
-  private onVoiceUploaded(file: string, outcome: PlatformOutcome<VoiceUploadReply>): void {
-    // The session has ended: the file stays, the page is on its way to the logon screen.
-    if (outcome.kind === 'sessionEnded') return;
-    if (outcome.kind === 'refused') {
-      if (outcome.msg) showToast(outcome.msg, shortToastDuration, defaultToastPosition);
-    } else if (outcome.kind === 'record' && outcome.record.status === 'success') {
-      if (!this.disposed) void this.loadVoiceNotes();
+  /**
+   * A tap on a kept recording: the press gates, then, when its last upload may have arrived
+   * after all, the question, then the same upload as a new recording's.
+   */
+  async resendKeptRecording(recording: KeptRecording): Promise<void> {
+    if (this.disposed || this.sending.has(recording.file)) return;
+    if (this.page.pressRefusal) {
+      showToast(this.page.pressRefusal, shortToastDuration, defaultToastPosition);
+      return;
+    }
+    if (recording.unanswered && (await showConfirmDialog(RESEND_TITLE, RESEND_QUESTION)) !== true) return;
+    if (this.disposed || this.sending.has(recording.file)) return;
+    this.uploading = true;
+    this.notify();
+    if (!(await this.fileIsThere(recording.file))) {
+      await discardKeptRecording(recording.file);
+      void this.loadKeptRecordings();
+      this.endUpload(undefined);
+      return;
+    }
+    await this.sendRecordingAfterCheck(recording);
+  }
+
+  /** Who made the kept recordings: the signed-on account, whose only they are. */
+  get keptRecordingsName(): string {
+    return AppGlobals.currentAccount?.chinesename ?? '';
+  }
+
+  /** The slid kept recording's question; yes discards it on the phone alone, with no request. */
+  async confirmDeleteKeptRecording(recording: KeptRecording): Promise<boolean> {
+    const answer = await showConfirmDialog(DELETE_VOICE_TITLE, DELETE_VOICE_TEXT);
+    if (answer !== true || this.sending.has(recording.file)) return false;
+    await discardKeptRecording(recording.file);
+    return true;
+  }
+
+  /** The slid kept recording has gone. */
+  removeKeptRow(file: string): void {
+    this.kept = this.kept.filter((recording) => recording.file !== file);
+    this.notify();
+  }
+
+  /** The kept recordings of this page's document, above its notes. */
+  async loadKeptRecordings(): Promise<void> {
+    let kept: KeptRecording[] = [];
+    try {
+      kept = await KeptRecordingsStore.of(this.recordingDocument());
+    } catch (error) {
+      console.log('kept recordings: ' + String(error));
+    }
+    if (this.disposed) return;
+    this.kept = kept;
+    this.notify();
+  }
+
+  private recordingDocument() {
+    return (
+      recordingDocument(this.args.studyiuid, this.page.type) ?? {
+        platform: '',
+        user: '',
+        studyiuid: this.args.studyiuid,
+        type: this.page.type,
+      }
+    );
+  }
+
+  /** A delete left without an answer is settled first; a recording held back stays listed. */
+  private async sendRecordingAfterCheck(recording: KeptRecording): Promise<void> {
+    this.sending.add(recording.file);
+    const before = await this.unansweredDelete.settleBeforeWrite();
+    this.sending.delete(recording.file);
+    if (this.disposed) return;
+    if (before === 'stop') {
+      this.uploading = false;
+      this.notify();
+      return;
+    }
+    this.sendRecording(recording);
+  }
+
+  private sendRecording(recording: KeptRecording): void {
+    this.sending.add(recording.file);
+    void sendKeptRecording(recording).then((outcome) => {
+      this.sending.delete(recording.file);
+      this.onVoiceUploaded(outcome);
+    });
+  }
+
+  /** The store has followed the answer already; a page that has closed shows nothing of it. */
+  private onVoiceUploaded(outcome: PlatformOutcome<VoiceUploadReply>): void {
+    // The session has ended: the recording stays kept, the page is on its way to the logon screen.
+    if (this.disposed || outcome.kind === 'sessionEnded') return;
+    void this.loadKeptRecordings();
+    if (outcome.kind === 'record' && outcome.record.status === 'success') {
+      void this.loadVoiceNotes();
       showToast(VOICE_SAVED, shortToastDuration, noticeToastPosition);
     } else if (outcome.kind === 'failed') {
-      this.endUpload(file, outcome);
+      this.endUpload(outcome);
       return;
+    } else {
+      const msg = outcome.kind === 'refused' ? outcome.msg : outcome.record.msg;
+      showToast(refusalText(msg, VOICE_UPLOAD_REFUSED), shortToastDuration, defaultToastPosition);
     }
     this.uploading = false;
     this.notify();
-    void this.deleteFileIfThere(file);
   }
 
-  /** A recording that could not be sent: the user hears of it, and its file goes. */
-  private endUpload(file: string, failure: Extract<PlatformOutcome<unknown>, { kind: 'failed' }> | undefined): void {
+  /** A recording that could not be sent: the user hears of it; a kept one stays listed. */
+  private endUpload(failure: Extract<PlatformOutcome<unknown>, { kind: 'failed' }> | undefined): void {
     if (failure?.message) showRequestError(failure);
     else showToast(VOICE_UPLOAD_FAILED, longToastDuration, noticeToastPosition);
     this.uploading = false;
     this.notify();
-    void this.deleteFileIfThere(file);
+  }
+
+  private async fileIsThere(file: string): Promise<boolean> {
+    try {
+      return await platform().files.exists(file);
+    } catch (error) {
+      console.log(String(error));
+      return false;
+    }
   }
 
   // ——— playing ———

@@ -85,16 +85,19 @@ describe('a reply', () => {
     );
     await vi.waitFor(async () => expect(await AccountStore.findCurrent()).toMatchObject({ cookie: '', expires: 0 }));
   });
-  it('a bare array is read as it is where the caller asks so; a "failed" frame there is unreadable, not an ended session', async () => {
+  it('a bare array is read as it is where the caller asks so; a status frame there ends the session or is unreadable', async () => {
     const options = { bareList: true };
     reply = textReply('[{"type":"folder","name":"胸部","catalogid":"c1","parentid":-1,"flag":1}]');
     expect(await callPlatform(URL, ownFields(), readTemplateNodes, options)).toEqual({
       kind: 'record',
       record: [{ type: 'folder', name: '胸部', catalogid: 'c1', parentid: -1, flag: 1 }],
     });
-    reply = textReply('{"status":"failed","msg":"登录已失效","logon":false}');
+    reply = textReply('{"status":"failed","msg":"无权限","logon":true}');
     expect(await callPlatform(URL, ownFields(), readTemplateNodes, options)).toMatchObject({ kind: 'failed', message: SERVER_ERROR_MESSAGE });
     expect(sessionEnded).not.toHaveBeenCalled();
+    reply = textReply('{"status":"failed","msg":"登录已失效","logon":false}');
+    expect(await callPlatform(URL, ownFields(), readTemplateNodes, options)).toEqual({ kind: 'sessionEnded' });
+    expect(sessionEnded).toHaveBeenCalledOnce();
   });
 });
 

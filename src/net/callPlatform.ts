@@ -1,5 +1,5 @@
 import { HttpApi, type ErrorCallback, type SuccessCallback } from './HttpApi';
-import { decodeReplyList, decodeReplyObject } from './reply';
+import { decodeReplyList, decodeReplyObject, parseReplyText } from './reply';
 import { withCommonFields, type RequestFields } from './requestFields';
 import { classifyRequestError, isUnreadableReply, requestErrorMessage, type RequestErrorKind } from './requestErrors';
 import { applySessionRule, type SessionReply } from './session';
@@ -43,8 +43,9 @@ export interface PlatformCallOptions {
    */
   emptyReplyMessage?: string;
   /**
-   * For a reply that is a bare JSON array (the template list): read as it is, with no status
-   * and so no session rule; anything but an array is unreadable.
+   * For a reply that is a bare JSON array (the template list): read as it is. Only a status
+   * frame in its place can tell an ended session, and the session rule is applied to it as to
+   * any reply; anything else but an array is unreadable.
    */
   bareList?: boolean;
 }
@@ -94,6 +95,13 @@ function failure(description: string, unreadableReplyUntold = false): PlatformFa
   };
 }
 
+/** A status frame whose session fields can be weighed: status a text, logon a flag or absent. */
+function isSessionFrame(value: unknown): value is SessionReply {
+  if (typeof value !== 'object' || value === null) return false;
+  const { status, logon } = value as Record<string, unknown>;
+  return typeof status === 'string' && (logon === undefined || typeof logon === 'boolean');
+}
+
 function textOf(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
@@ -134,6 +142,11 @@ export function callPlatform<R extends SessionReply | readonly unknown[]>(
         return false;
       }
       if (bareList) {
+        const value = parseReplyText(body);
+        if (!Array.isArray(value) && !outsideSession && isSessionFrame(value) && applySessionRule(value)) {
+          settle({ kind: 'sessionEnded' });
+          return true;
+        }
         settle({ kind: 'record', record: read(decodeReplyList(body)) });
         return true;
       }

@@ -1,6 +1,6 @@
 import { ReplyReadError } from '../model/ReplyReadError';
 
-function parseReplyText(text: string): unknown {
+export function parseReplyText(text: string): unknown {
   // An empty body is an unreadable reply like any other, not a reason to stop quietly.
   if (text.trim() === '') throw new ReplyReadError('the reply has no body');
   try {

@@ -1,6 +1,7 @@
 import { AppGlobals } from '../core/AppGlobals';
 import type { UserAccount } from '../model/UserAccount';
 import { AccountStore } from '../store/AccountStore';
+import { flushDrafts } from '../store/DraftStore';
 import { loggedOffAccount } from './accountSession';
 
 /** The part of a reply the session rule looks at. */
@@ -47,6 +48,8 @@ function report(what: string, error: unknown): void {
  * screen even when the store cannot be written.
  */
 export function onSessionExpired(account: UserAccount | undefined, context?: unknown): void {
+  // Every page closes now: what the user typed must be on the phone before anything else happens.
+  void flushDrafts();
   const loggedOff = loggedOffAccount(account, 'profile');
   // Without a name and an address there is no stored entry to mark; storing would add a stray one.
   if (account?.username !== undefined && account.url !== undefined) {

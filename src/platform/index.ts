@@ -3,6 +3,7 @@ import type { DeviceService } from './device';
 import type { FileService } from './files';
 import type { HapticsService } from './haptics';
 import type { HttpTransport } from './http';
+import type { KeyboardService } from './keyboard';
 import type { PhotoPicker } from './photo-picker';
 import type { NotePlayer } from './note-player';
 import type { NetworkService } from './network';
@@ -36,6 +37,7 @@ export interface PlatformServices {
   /** a new player, one for each page that plays notes */
   createNotePlayer(): NotePlayer;
   network: NetworkService;
+  keyboard: KeyboardService;
   urlLauncher: UrlLauncher;
 }
 

@@ -1,9 +1,11 @@
 // The services of a phone: each through its Capacitor plugin, but the voice recorder and note
 // player, which use the web view's own audio, and the push client, which has no binding yet.
+import { Capacitor } from '@capacitor/core';
 import { NativeAppLifecycle } from './app-lifecycle.native';
 import { NativeDeviceService } from './device.native';
 import { NativeFileService } from './files.native';
 import { NativeHaptics } from './haptics.native';
+import { NativeKeyboardService } from './keyboard.native';
 import { CapacitorHttpTransport } from './http.native';
 import { NativePhotoPicker } from './photo-picker.native';
 import { NativeNetworkService } from './network.native';
@@ -21,6 +23,7 @@ import { WebVoiceRecorder } from './voice-recorder.web';
 
 export function createNativePlatform(): PlatformServices {
   const files = new NativeFileService();
+  const os = Capacitor.getPlatform() === 'ios' ? 'ios' : 'android';
   return {
     preferences: new CapacitorPreferenceStore(),
     secureStore: new NativeSecureStore(),
@@ -33,13 +36,14 @@ export function createNativePlatform(): PlatformServices {
     files,
     haptics: new NativeHaptics(),
     share: new NativeShareService(),
-    webView: new NativeWebViewService(),
+    webView: new NativeWebViewService(os),
     settingsOpener: new NativeAppSettingsOpener(),
     photoPicker: new NativePhotoPicker(),
     // The web views record through the same audio pipeline as a browser.
     voiceRecorder: new WebVoiceRecorder(files),
     createNotePlayer: () => new WebNotePlayer(),
     network: new NativeNetworkService(),
+    keyboard: new NativeKeyboardService(os),
     urlLauncher: new NativeUrlLauncher(),
   };
 }

@@ -6,6 +6,7 @@ import { WebDeviceService, type WebDeviceDetails } from './device.web';
 import { WebFileService } from './files.web';
 import { WebHaptics } from './haptics.web';
 import { FetchTransport } from './http.web';
+import { WebKeyboardService } from './keyboard.web';
 import type { PlatformServices } from './index';
 import { WebPhotoPicker } from './photo-picker.web';
 import type { ConnectionType } from './network';
@@ -56,6 +57,7 @@ export interface WebPlatformServices extends PlatformServices {
   photoPicker: WebPhotoPicker;
   voiceRecorder: WebVoiceRecorder;
   network: WebNetworkService;
+  keyboard: WebKeyboardService;
   urlLauncher: WebUrlLauncher;
 }
 
@@ -111,6 +113,7 @@ export function createWebPlatform(options: WebPlatformOptions = {}): WebPlatform
     voiceRecorder: new WebVoiceRecorder(files),
     createNotePlayer: () => new WebNotePlayer(),
     network: new WebNetworkService(),
+    keyboard: new WebKeyboardService(),
     urlLauncher: new WebUrlLauncher(),
   };
   exposeTestHooks(services);

@@ -48,17 +48,24 @@ describe('the native web view over its host', () => {
     let left = 0;
     host.getBoundingClientRect = () => ({ left, top: 100, width: 412, height: 600 }) as DOMRect;
     const created = vi.fn();
-    const handle = new NativeWebViewService().create(host, 'http://platform/viewer', viewerWebViewSettings, {
+    const handle = new NativeWebViewService('android').create(host, 'http://platform/viewer', viewerWebViewSettings, {
       created,
       pageFinished: () => undefined,
     });
     await vi.waitFor(() => expect(created).toHaveBeenCalled());
     handle.setShown(true);
 
-    // Slid out to the left, the size unchanged: only the crossing of the screen's edge is seen.
+    // Sliding out to the left, the size unchanged: only the crossings of the screen's edge are seen.
+    const edgeCrossed = () => {
+      for (const o of observers.filter((o) => o.kind === 'intersection' && o.watched.includes(host))) o.callback();
+    };
+    left = -200;
+    edgeCrossed();
+    expect(plugin.updateDimensions).toHaveBeenLastCalledWith({ x: -200, y: 100, width: 412, height: 600 });
+    // Wholly off the screen it is out of sight, not left where Android might keep it on screen.
     left = -412;
-    for (const o of observers.filter((o) => o.kind === 'intersection' && o.watched.includes(host))) o.callback();
-    expect(plugin.updateDimensions).toHaveBeenLastCalledWith({ x: -412, y: 100, width: 412, height: 600 });
+    edgeCrossed();
+    expect(plugin.updateDimensions).toHaveBeenLastCalledWith({ x: window.innerWidth, y: 100, width: 1, height: 1 });
 
     handle.dispose();
     expect(observers.every((o) => o.watched.length === 0)).toBe(true);

@@ -46,6 +46,12 @@ export interface WebViewHandle {
    * out, so that the page goes on loading.
    */
   setShown(shown: boolean): void;
+  /**
+   * The app's layers now drawn over its pages (dialogs, sheets, menus, toasts). A web view that
+   * the phone draws above the whole page keeps out of the box of each one that overlaps it, and
+   * comes back when none does; one drawn inside the page lies under them anyway.
+   */
+  keepClearOf(layers: readonly Element[]): void;
   /** removes the web view; its controller does nothing from now on */
   dispose(): void;
 }

@@ -104,6 +104,8 @@ export class IframeWebViewService implements WebViewService {
       setShown(shown) {
         frame.style.opacity = shown ? '1' : '0';
       },
+      // The frame is part of the page: the layers above it are drawn over it.
+      keepClearOf() {},
       dispose() {
         disposed = true;
         frame.removeEventListener('load', onPageLoad);

@@ -12,6 +12,8 @@ import type { AppSettings } from '../model/AppSettings';
 import { loggedOffAccount } from '../net/accountSession';
 import { platform } from '../platform';
 import { AccountStore } from '../store/AccountStore';
+import { removeOwnDrafts } from '../store/DraftStore';
+import { discardAccountRecordings } from '../store/KeptRecordingsStore';
 import { getImageCacheManager, type ImageCacheManager } from '../store/ImageCacheManager';
 import { appSettings, saveSettings } from '../store/SettingsStore';
 import type { ChoiceOptions } from '../ui/choices';
@@ -282,9 +284,13 @@ export class SettingsScreenState extends ChangeNotifier {
 
   /**
    * Logs off without asking: the current account is stored logged off (user name and address
-   * kept for the logon screen's pre-fill) and the logon screen replaces every page.
+   * kept for the logon screen's pre-fill) and the logon screen replaces every page. The user's
+   * drafts go with it.
    */
   logOut(): void {
+    void removeOwnDrafts();
+    // What was recorded and not yet sent must not wait on the phone for whoever logs on next.
+    void discardAccountRecordings(AppGlobals.currentAccount);
     void AccountStore.upsert(loggedOffAccount(AppGlobals.currentAccount, 'nameAndAddress'));
     openLogonScreen();
   }

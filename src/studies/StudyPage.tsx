@@ -7,13 +7,15 @@ import { platform } from '../platform';
 import { useScreenState } from '../core/useScreenState';
 import { usePageRoute, useWillPop } from '../ui/NavigationHost';
 import { PageBackButton } from '../ui/PageBackButton';
+import { useKeyboardRoom } from '../ui/keyboardRoom';
 import { TabPagesView } from '../ui/TabPagesView';
+import { appLayerRef } from '../ui/useAppLayer';
 import { STUDY_TABS, StudyPageState } from './StudyPageState';
 import './studyPage.css';
 
 /** The requisition and report pages come from their own subsystem, through the page table. */
 export interface StudyDocumentPages {
-  requisition(study: StudyRecord): ReactElement;
+  requisition(study: StudyRecord, onUnsavedChanged: (unsaved: boolean) => void): ReactElement;
   report(study: StudyRecord, onContentChanged: (findingsUnsaved: boolean, impressionUnsaved: boolean) => void): ReactElement;
 }
 
@@ -42,10 +44,13 @@ export function StudyPage({ study, series, documents, images }: StudyPageProps) 
   });
   // Built once: the pages keep their state and DOM while tabs and modes change.
   const [pages] = useState(() => ({
-    requisition: documents.requisition(study),
+    requisition: documents.requisition(study, state.onRequisitionChanged),
     report: documents.report(study, state.onContentChanged),
   }));
   const ios = platform().device.os === 'ios';
+  // The forms move above the keyboard; the images stay as they are under the image-number
+  // dialog's keyboard.
+  const keyboardRoom = useKeyboardRoom(state.formTabActive);
 
   return (
     <IonPage className="study-page">
@@ -83,18 +88,20 @@ export function StudyPage({ study, series, documents, images }: StudyPageProps) 
         </IonToolbar>
       </IonHeader>
       <IonContent scrollY={false}>
-        <TabPagesView
-          current={state.currentTab}
-          pages={[
-            {
-              key: 'images',
-              testId: 'study-page-images',
-              content: images(study, series, state.processingMode),
-            },
-            { key: 'requisition', testId: 'study-page-requisition', content: pages.requisition },
-            { key: 'report', testId: 'study-page-report', content: pages.report },
-          ]}
-        />
+        <div className="study-page-body" data-testid="study-page-body" ref={keyboardRoom.ref} style={keyboardRoom.style}>
+          <TabPagesView
+            current={state.currentTab}
+            pages={[
+              {
+                key: 'images',
+                testId: 'study-page-images',
+                content: images(study, series, state.processingMode),
+              },
+              { key: 'requisition', testId: 'study-page-requisition', content: pages.requisition },
+              { key: 'report', testId: 'study-page-report', content: pages.report },
+            ]}
+          />
+        </div>
         {menuOpen && state.imagesTabActive && (
           <StudyMenu
             state={state}
@@ -108,7 +115,7 @@ export function StudyPage({ study, series, documents, images }: StudyPageProps) 
 
 function StudyMenu({ state, onClose }: { state: StudyPageState; onClose: () => void }) {
   return (
-    <div className="study-menu-backdrop" data-testid="study-menu-backdrop" onClick={onClose}>
+    <div className="study-menu-backdrop" data-testid="study-menu-backdrop" ref={appLayerRef} onClick={onClose}>
       <div className="study-menu" role="menu" onClick={(e) => e.stopPropagation()}>
         {state.buildStudyMenuItems().map((item) => (
           <button

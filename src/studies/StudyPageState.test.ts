@@ -4,6 +4,8 @@ import { AppGlobals } from '../core/AppGlobals';
 import { appNavigator, pageRoute } from '../core/navigation';
 import type { StudyRecord } from '../model/StudyRecords';
 import { topDialog } from '../ui/dialogs.testing';
+import { keepDraft, readDraft } from '../store/DraftStore';
+import { MemoryPreferenceStore } from '../store/testing-fakes';
 import { Toast } from '../ui/toast';
 import { StudyPageState } from './StudyPageState';
 import { signedOnApp, type HeldRequest } from './testing';
@@ -131,6 +133,37 @@ describe('leaving with an unsaved report', () => {
     const state = openedPage({ reportstatus: '已审核' });
     state.onContentChanged(true, true);
     state.onContentChanged(false, false);
+    await state.confirmLeaveStudyPage();
+    expect(topDialog()).toBeUndefined();
+    expect(closed).toBe(1);
+  });
+});
+
+describe('leaving with an unsaved requisition', () => {
+  it('asks with the requisition’s text; leaving drops the study’s drafts and no other', async () => {
+    const store = new MemoryPreferenceStore();
+    AppGlobals.preferenceStore = store;
+    const key = (studyiuid: string) => ({ platform: AppGlobals.platformAddress ?? '', user: 'u7', study: studyiuid, document: 'requisition' });
+    const draft = { values: { symptom: '改过' }, base: { symptom: '' } };
+    await keepDraft(key('1.2.840.9'), draft);
+    await keepDraft(key('1.2.840.10'), draft);
+    const state = openedPage({ reportstatus: '已审核' });
+    state.onRequisitionChanged(true);
+    const leaving = state.confirmLeaveStudyPage();
+    await vi.waitFor(() =>
+      expect(topDialog()?.props).toEqual({ ...LEAVE, content: '检测到申请单内容已经被修改，但您尚未保存申请单。确定放弃保存并返回吗？' }),
+    );
+    topDialog()!.answer(true);
+    await leaving;
+    expect(closed).toBe(1);
+    await vi.waitFor(async () => expect(await readDraft(key('1.2.840.9'))).toBeUndefined());
+    expect(await readDraft(key('1.2.840.10'))).toEqual(draft);
+  });
+
+  it('no longer asks once the requisition matches the platform again', async () => {
+    const state = openedPage({ reportstatus: '已审核' });
+    state.onRequisitionChanged(true);
+    state.onRequisitionChanged(false);
     await state.confirmLeaveStudyPage();
     expect(topDialog()).toBeUndefined();
     expect(closed).toBe(1);

@@ -5,6 +5,7 @@ import { readShareReply } from '../model/ShareReply';
 import type { StudyRecord } from '../model/StudyRecords';
 import { callPlatform } from '../net/callPlatform';
 import { platform } from '../platform';
+import { currentDraftOwner, removeDraftsOf } from '../store/DraftStore';
 import { showConfirmDialog } from '../ui/dialogs';
 import { showRequestError } from '../ui/showRequestError';
 import { showToast, ToastPosition } from '../ui/toast';
@@ -16,6 +17,7 @@ export const STUDY_TABS = ['影像', '申请单', '报告单'] as const;
 export const ALREADY_IN_MODE_TOAST = '您已处于该图像处理模式下';
 export const LEAVE_TITLE = '返回检查列表';
 export const LEAVE_TEXT = '检测到检查报告内容已经被修改，但您尚未保存当前报告。确定放弃保存并返回吗？';
+export const LEAVE_REQUISITION_TEXT = '检测到申请单内容已经被修改，但您尚未保存申请单。确定放弃保存并返回吗？';
 export const SHARE_SUBJECT_SUFFIX = '的影像检查';
 
 export interface StudyMenuItem {
@@ -43,6 +45,7 @@ export class StudyPageState extends ChangeNotifier {
   shareLink = '';
   processingMode: string;
   reportUnsaved = false;
+  requisitionUnsaved = false;
 
   private started = false;
   private leaving = false;
@@ -90,15 +93,23 @@ export class StudyPageState extends ChangeNotifier {
     this.reportUnsaved = findingsUnsaved || impressionUnsaved;
   };
 
+  /** The requisition's callback, read by the leave guard only, like the report's. */
+  onRequisitionChanged = (unsaved: boolean): void => {
+    this.requisitionUnsaved = unsaved;
+  };
+
   /**
-   * The back button of the app bar and of the system. Asks first while the report holds
-   * unsaved text; the page then closes itself, so the answer to the navigator is always false.
+   * The back button of the app bar and of the system. Asks first while the report or the
+   * requisition holds unsaved changes; leaving then drops their drafts, as the user chose. The
+   * page closes itself, so the answer to the navigator is always false.
    */
   async confirmLeaveStudyPage(): Promise<boolean> {
     if (this.leaving) return false;
-    if (this.reportUnsaved) {
-      const answer = await showConfirmDialog(LEAVE_TITLE, LEAVE_TEXT);
+    if (this.reportUnsaved || this.requisitionUnsaved) {
+      const answer = await showConfirmDialog(LEAVE_TITLE, this.reportUnsaved ? LEAVE_TEXT : LEAVE_REQUISITION_TEXT);
       if (answer !== true || this.leaving) return false;
+      const owner = currentDraftOwner();
+      if (owner && this.study.studyiuid) void removeDraftsOf(owner.platform, owner.user, this.study.studyiuid);
     }
     this.leaving = true;
     // Its reply comes after the page has gone; the app-wide toast and session handler take it.

@@ -6,6 +6,7 @@ import { buildTransition, transitionFor, transitionsEnabled } from './routeTrans
 import { useNotifier } from '../core/useNotifier';
 import type { OsKind } from '../platform/device';
 import { platform } from '../platform';
+import { useAppLayer } from './useAppLayer';
 import './navigation.css';
 
 interface LayerHandle {
@@ -143,6 +144,9 @@ function LayerView({ layer, navigator, os, covered }: { layer: NavLayer; navigat
   if (!isOverlay) classes.push('ion-page');
   if (covered) classes.push('nav-layer-covered');
   const inert = covered || phase === 'leaving' || phase === 'removed';
+  // Every layer that is painted counts, its departure included: a native view over the page
+  // keeps clear of it until it has gone.
+  useAppLayer(layerRef, !covered);
 
   return (
     <LayerContext.Provider value={handle}>

@@ -1,6 +1,7 @@
 import { Toast } from './toast';
 import { argb } from '../core/colour';
 import { useNotifier } from '../core/useNotifier';
+import { appLayerRef } from './useAppLayer';
 import './toast.css';
 
 /** Draws the toast on screen, above every page and dialog. Its sizes ignore uiScale. */
@@ -13,6 +14,7 @@ export function ToastLayer() {
       <div className="toast-row">
         <div
           key={entry.id}
+          ref={appLayerRef}
           className="toast-box"
           role="status"
           style={{

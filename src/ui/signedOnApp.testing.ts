@@ -24,6 +24,25 @@ export async function settle(): Promise<void> {
   else await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
+/** How long a test waits for work it expects before it says what never came. */
+const SENT_WITHIN_MS = 10_000;
+
+/**
+ * Waits until `take` finds the work a test expects, such as a request a screen sends once its
+ * first frame has run. On real timers it keeps looking for up to ten seconds, as a busy machine
+ * may run the frame late; on fake timers only the test moves time, so one settle is all there is.
+ */
+export async function waitForSent<T>(take: () => T | undefined, missing: string): Promise<T> {
+  const since = Date.now();
+  for (;;) {
+    await settle();
+    const found = take();
+    if (found !== undefined) return found;
+    if (vi.isFakeTimers() || Date.now() - since > SENT_WITHIN_MS) throw new Error(missing);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+}
+
 /**
  * A signed-on app on a scripted network: every request is held until the test answers it,
  * the toast is watched, and an ended session is recorded instead of opening the logon screen.
@@ -65,11 +84,17 @@ export function signedOnApp() {
     held,
     toasts,
     sessionsEnded,
-    /** the oldest request not yet answered */
-    async next(): Promise<HeldRequest> {
-      await settle();
-      const request = held.shift();
-      if (!request) throw new Error('no request was sent');
+    /**
+     * The oldest request not yet answered, once it has been sent; with an endpoint
+     * ("report.ashx") it must be a request of that endpoint.
+     */
+    async next(endpoint?: string): Promise<HeldRequest> {
+      const request = await waitForSent(
+        () => held.shift(),
+        endpoint ? `no request of ${endpoint} was sent` : 'no request was sent',
+      );
+      if (endpoint && !request.path.endsWith('/' + endpoint))
+        throw new Error(`expected a request of ${endpoint}, but ${request.path} was sent`);
       return request;
     },
     /** how many requests are waiting for an answer, once the sends have gone out */

@@ -4,6 +4,7 @@ import { useBottomInset } from '../ui/safeArea';
 import { ActivitySpinner } from '../ui/ActivitySpinner';
 import { CloudFrameCanvas } from './CloudFrameCanvas';
 import { CloudTipsOverlay } from './CloudTipsOverlay';
+import { FailedFrameNotice } from './FailedFrameNotice';
 import type { ImageViewerState } from './ImageViewerState';
 import { SeriesStrip } from './SeriesStrip';
 import { ViewerToolbarRow } from './ViewerToolbarRow';
@@ -59,15 +60,22 @@ function CloudImageStack({ state }: { state: ImageViewerState }) {
   );
   return (
     <>
-      <div className="cloud-frame-box" data-testid="cloud-frame-box" style={{ width, height }} {...pan}>
+      <div
+        className="cloud-frame-box"
+        data-testid="cloud-frame-box"
+        data-failed={state.frameFailed}
+        style={{ width, height }}
+        {...pan}
+      >
         {state.firstImageShown ? (
           <CloudFrameCanvas state={state} width={width} height={height} />
-        ) : (
+        ) : state.frameFailed ? null : (
           <div className="cloud-frame-spinner" data-testid="cloud-frame-spinner">
             <ActivitySpinner radius={20} dark />
           </div>
         )}
       </div>
+      {state.frameFailed && <FailedFrameNotice state={state} />}
       {zone('left', () => state.showPreviousImage())}
       {zone('right', () => state.showNextImage())}
       <div

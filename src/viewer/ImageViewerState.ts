@@ -93,6 +93,11 @@ export class ImageViewerState extends ChangeNotifier {
     string
   >;
   imageLoaded = false;
+  /**
+   * The last frame asked for never came or could not be decoded: the frame on screen is an
+   * older one, which the view dims, so that the index badge is not taken to name it.
+   */
+  frameFailed = false;
   magnifierLoading = false;
   showIndexBadge = false;
   indexBadgeTimer: ReturnType<typeof setTimeout> | undefined;
@@ -300,14 +305,30 @@ export class ImageViewerState extends ChangeNotifier {
     this.imageLoaded = false;
 
     const bytes = await fetchPictureBytes(url);
-    if (!bytes || this.isOutdated(frameNumber)) return;
-    const frame = await this.decodeViewerImage(bytes, () => !this.isOutdated(frameNumber));
-    if (!frame) return;
+    if (this.isOutdated(frameNumber)) return;
+    const frame = bytes && (await this.decodeViewerImage(bytes, () => !this.isOutdated(frameNumber)));
+    if (!frame) {
+      // Only the newest request speaks for the screen; one still on its way may yet show a frame.
+      if (frameNumber === this.lastFrameSent && !this.isOutdated(frameNumber)) {
+        this.frameFailed = true;
+        this.notify();
+      }
+      return;
+    }
     this.frameOnScreen = frameNumber;
+    this.frameFailed = false;
     this.replaceCloudImage(frame);
     for (const watcher of [...this.frameWatchers]) watcher();
     this.notify();
     if (this.showIndexBadge && showIndex) this.restartIndexBadgeTimer();
+  }
+
+  /** The tap on the failure notice: the frame of the current index and adjustments, asked for again. */
+  retryFailedFrame(): void {
+    if (this.disposed || !this.frameFailed) return;
+    this.frameFailed = false;
+    this.notify();
+    void this.requestCloudImage(true);
   }
 
   /**

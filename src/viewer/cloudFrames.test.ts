@@ -60,17 +60,32 @@ describe('a reply that is no picture', () => {
   it.each([
     ['a 500 with an HTML body', (f: { replyNotAPicture(): Promise<void> }) => f.replyNotAPicture()],
     ['a failed connection', (f: { fail(): Promise<void> }) => f.fail()],
-  ])('(%s) keeps the previous frame and leaves the viewer waiting for one', async (_, answer) => {
+  ])('(%s) keeps the previous frame marked failed; a retry asks for the same index, and the next frame clears it', async (_, answer) => {
     const state = await viewerShowing([12]);
     state.showNextImage();
     await answer(await app.nextFrame());
-    expect([shownLabel(state), state.imageLoaded]).toEqual(['first', false]);
-    // steps wait for a frame; a later request still recovers
+    expect([shownLabel(state), state.imageLoaded, state.frameFailed, state.indexBadgeText]).toEqual(['first', false, true, '2/12']);
+    // steps wait for a frame; the retry asks for the index the badge names
     state.showNextImage();
     expect(app.frames).toHaveLength(0);
+    state.retryFailedFrame();
+    expect(state.frameFailed).toBe(false);
+    const again = await app.nextFrame();
+    expect(field(again.url, 'index')).toBe('1');
+    await again.reply('second');
+    expect([shownLabel(state), state.imageLoaded, state.frameFailed]).toEqual(['second', true, false]);
+  });
+
+  it('an older request failing while a newer one is on its way marks nothing', async () => {
+    const state = await viewerShowing([12]);
     void state.requestCloudImage();
-    await (await app.nextFrame()).reply('recovered');
-    expect([shownLabel(state), state.imageLoaded]).toEqual(['recovered', true]);
+    const older = await app.nextFrame();
+    void state.requestCloudImage();
+    const newer = await app.nextFrame();
+    await older.fail();
+    expect(state.frameFailed).toBe(false);
+    await newer.reply('newer');
+    expect([shownLabel(state), state.frameFailed]).toEqual(['newer', false]);
   });
 });
 

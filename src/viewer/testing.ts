@@ -7,7 +7,7 @@ import { installSignedOnPlatform } from '../net/signedOn.testing';
 import type { DecodedFrame, FrameDecoder } from './frameDecoder';
 import { ImageViewerState, type ImageNumberAsker } from './ImageViewerState';
 
-import { settle } from '../ui/signedOnApp.testing';
+import { settle, waitForSent } from '../ui/signedOnApp.testing';
 
 export { settle };
 
@@ -108,10 +108,7 @@ export function viewerApp() {
     },
     /** the oldest frame request not yet answered */
     async nextFrame(): Promise<HeldFrame> {
-      await settle();
-      const frame = frames.shift();
-      if (!frame) throw new Error('no frame was asked for');
-      return frame;
+      return waitForSent(() => frames.shift(), 'no frame was asked for');
     },
   };
 }

@@ -2,6 +2,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { CacheEngine } from './cacheEngine';
 import type { CacheSettings } from './cacheStore';
 import { opfsCacheFolder } from './opfsCacheFolder';
+import { poolFilesFree } from './poolFilesFree';
 import { serveRpc, type RpcEndpoint } from './rpc';
 
 // The database worker of the app: the only place that loads sqlite's wasm and holds the
@@ -13,15 +14,18 @@ const POOL_RETRY_MS = 250;
 type Sqlite3 = Awaited<ReturnType<typeof sqlite3InitModule>>;
 
 async function installPool(sqlite3: Sqlite3, name: string) {
-  // Right after a reload the previous page's worker may still hold the pool's access handles;
-  // its storage must survive the failed attempt, so the pool is kept and tried again.
+  // Right after a reload the previous page's worker may still hold the pool's access handles.
+  // The pool is set up only once they are free, as a failed set-up would delete its storage,
+  // and tried again if another page took them in between.
+  const directory = '.' + name + '-index';
   let lastError: unknown;
   for (let attempt = 0; attempt < POOL_ATTEMPTS; attempt++) {
     try {
+      if (!(await poolFilesFree(directory)))
+        throw new Error('The image cache index is still held by another page');
       return await sqlite3.installOpfsSAHPoolVfs({
         name,
-        directory: '.' + name + '-index',
-        preserveOnInitFailure: true,
+        directory,
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<Sqlite3['installOpfsSAHPoolVfs']>[0]);
     } catch (error) {

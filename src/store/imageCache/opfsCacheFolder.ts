@@ -2,20 +2,20 @@ import type { CacheFileInfo, CacheFolder } from './cacheFolder';
 
 // The DOM lib of this project has no async-iterable directory handles and no sync access
 // handles (those are worker-only); these are the parts used here.
-interface SyncAccessHandle {
+export interface SyncAccessHandle {
   truncate(size: number): void;
   write(buffer: Uint8Array, options?: { at: number }): number;
   flush(): void;
   close(): void;
 }
-interface WritableFileHandle extends FileSystemFileHandle {
+export interface WritableFileHandle extends FileSystemFileHandle {
   createSyncAccessHandle?: () => Promise<SyncAccessHandle>;
 }
-interface ListableDirectory extends FileSystemDirectoryHandle {
+export interface ListableDirectory extends FileSystemDirectoryHandle {
   entries(): AsyncIterableIterator<[string, FileSystemHandle]>;
 }
 
-function isNotFound(error: unknown): boolean {
+export function isNotFound(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );

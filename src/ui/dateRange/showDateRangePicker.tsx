@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { usePageRoute } from '../NavigationHost';
 import { appNavigator, dialogRoute, type AppNavigator } from '../../core/navigation';
+import { AppLayers } from '../../core/appLayers';
 import { isPlatformInstalled, platform } from '../../platform';
 import { DateRangePickerDialog } from './DateRangePickerDialog';
 import type { DateRangeAnswer, DateRangePickerOptions } from './DateRangePickerState';
@@ -35,6 +36,7 @@ function openOverlay(options: DateRangePickerOptions): Promise<DateRangeAnswer> 
     const host = document.createElement('div');
     host.className = 'drp-overlay';
     document.body.appendChild(host);
+    const removeLayer = AppLayers.add(host);
     const root = createRoot(host);
     let done = false;
 
@@ -48,6 +50,7 @@ function openOverlay(options: DateRangePickerOptions): Promise<DateRangeAnswer> 
       setTimeout(() => {
         root.unmount();
         host.remove();
+        removeLayer();
       }, 0);
     };
     const onKey = (e: KeyboardEvent) => {

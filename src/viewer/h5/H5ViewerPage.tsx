@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactElement } from 'react';
+import { AppLayers } from '../../core/appLayers';
 import { argb } from '../../core/colour';
 import { platform } from '../../platform';
 import { viewerWebViewSettings, type WebViewController, type WebViewHandle } from '../../platform/webView';
@@ -72,9 +73,12 @@ function H5ViewerBox(props: H5ViewerPageProps & { onPointerUp?: () => void }) {
         pointerUp: latest.current.onPointerUp && (() => latest.current.onPointerUp?.()),
       });
       handle.setShown(shownRef.current);
+      handle.keepClearOf(AppLayers.elements);
       webView.current = handle;
     });
+    const stopFollowingLayers = AppLayers.subscribe(() => handle?.keepClearOf(AppLayers.elements));
     return () => {
+      stopFollowingLayers();
       cancelAnimationFrame(frame);
       webView.current = controllerRef.current = undefined;
       handle?.dispose();
