@@ -53,7 +53,8 @@ const listLatency = Number(process.env.BENCH_LIST_LATENCY ?? 120);
 const latencies = (process.env.BENCH_LATENCIES ?? '20,80,200').split(',').map(Number);
 const cineSeconds = Number(process.env.BENCH_CINE_SECONDS ?? 120);
 const LOGONS = 3;
-const TAPS = 15;
+/** Taps, each paired with a bare fetch (the series has 36 images to step through). */
+const TAPS = 30;
 const RATE_SECONDS = 6;
 /** The splash screen's fixed wait before the logon screen opens. */
 const SPLASH_WAIT_MS = 1000;
@@ -280,9 +281,16 @@ async function viewerPart(env, phone) {
     progress(`viewer: latency ${latency} ms`);
     await viewer.setLatency(env.control, latency);
     await viewer.backToFirstImage(page);
-    const tap = median(await viewer.tapToDrawn(page, TAPS)) - latency;
-    // What of it is the platform's and the network's: the same frame fetched bare by the page.
-    const bare = median(await viewer.bareFetches(page, frameUrl, TAPS)) - latency;
+    // What of a tap is the platform's and the network's: the same frame fetched bare by the page,
+    // one fetch after each tap, so that both meet the same moments of a busy machine.
+    const taps = [];
+    const bares = [];
+    for (let i = 0; i < TAPS; i++) {
+      taps.push(...(await viewer.tapToDrawn(page, 1)));
+      bares.push(...(await viewer.bareFetches(page, frameUrl, 1)));
+    }
+    const tap = median(taps) - latency;
+    const bare = median(bares) - latency;
     await viewer.backToFirstImage(page);
     const cine = await viewer.framesWhilePlaying(page, RATE_SECONDS);
     const drag = await viewer.requestsWhileDragging(page, cdp, env.control, RATE_SECONDS);
