@@ -100,6 +100,7 @@ export async function throttle(cdp, rate) {
 export const CALIBRATION_TARGET_MS = 240;
 const CALIBRATION_ROUNDS = 20;
 const CALIBRATION_RUNS = 9;
+const CALIBRATION_WARM_UP_RUNS = 20;
 
 /**
  * A fixed piece of main-thread work of the kinds a screen does: records made, sorted, grouped
@@ -159,6 +160,10 @@ export async function chooseSlowdown(browser, { fixed, progress } = {}) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.setContent('<!doctype html><html><body></body></html>');
+    // The JIT goes on optimising the workload for a while: warmed up first, the times taken at
+    // the end of the calibration are those its start took.
+    for (let i = 0; i < CALIBRATION_WARM_UP_RUNS; i++)
+      await page.evaluate(calibrationWorkload, CALIBRATION_ROUNDS);
     const fullSpeedMs = await workloadMs(page, cdp, 1);
     let rate = Math.max(1, CALIBRATION_TARGET_MS / fullSpeedMs);
     let slowedMs = fullSpeedMs;
