@@ -10,7 +10,7 @@ import {
   studyiuidAt,
 } from './support/attachments';
 import { test, expect } from './support/fixtures';
-import { slideRowLeft } from './support/gestures';
+import { Finger, slideRowLeft, stillBox } from './support/gestures';
 import { fieldOf, type PlatformControl } from './support/platform';
 import { openReport, reportTab } from './support/report';
 import { openStudy, studyPage } from './support/studyPage';
@@ -58,6 +58,12 @@ test('附件 on the requisition: a chosen photo previews, uploads fitted within 
   await preview(page).getByRole('button', { name: '上传' }).click();
   await expect(preview(page).getByTestId('upload-spinner')).toBeVisible();
   await expect(preview(page).getByRole('button', { name: '取消' })).toBeDisabled();
+  // the preview covers the column under the top bar: the back arrow stays in reach while sending
+  const back = attachmentsPage(page).getByTestId('page-back');
+  const box = (await back.boundingBox())!;
+  expect(
+    await back.evaluate((el, [x, y]) => el.contains(document.elementFromPoint(x, y)), [box.x + box.width / 2, box.y + box.height / 2]),
+  ).toBe(true);
   await expect.poll(() => platforms[0].releaseHeld()).toBe(1);
   await expect(toast(page)).toHaveText('附件保存成功');
   await expect(preview(page)).toHaveCount(0);
@@ -113,6 +119,21 @@ test('a slid photo: 取消 keeps it, 确定 deletes it and the badge drops', asy
   await expect(attachmentRows(page)).toHaveCount(1);
   await attachmentsPage(page).getByTestId('page-back').click();
   await expect(photoBadge(page)).toHaveText('1');
+});
+
+test('a full swipe of a photo asks the question the 删除 action asks, and a yes deletes it', async ({ page, platforms }) => {
+  await openPhotosFromRequisition(page, platforms[0]);
+  await expect(attachmentRows(page)).toHaveCount(2);
+  const row = attachmentRows(page).first();
+  const box = await stillBox(page, row);
+  const y = box.y + box.height / 2;
+  const finger = await Finger.on(page);
+  await finger.drag({ x: box.x + box.width * 0.95, y }, { x: box.x + 2, y }, { steps: 10 });
+  await expect(dialog(page)).toContainText('警告：当前操作不可撤销，您确定要删除选定的附件吗？');
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(toast(page)).toHaveText('选择的附件删除成功');
+  await expect(attachmentRows(page)).toHaveCount(1);
+  expect((await platforms[0].requests(ATTACHMENTS)).filter((r) => fieldOf(r, 'action') === 'delete')).toHaveLength(1);
 });
 
 test.describe('refusals', () => {

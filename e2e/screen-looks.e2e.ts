@@ -64,6 +64,10 @@ for (const [os, scheme] of LOOKS) {
 
     await scrollThroughWithPictures(all);
     await expect(all.getByTestId('study-position-badge')).toBeVisible();
+    // at the end the last study's date rests above the floating badge, not under it
+    const badge = (await all.getByTestId('study-position-badge').boundingBox())!;
+    const lastDate = (await all.getByTestId('study-row').last().locator('.study-date').boundingBox())!;
+    expect(lastDate.y + lastDate.height).toBeLessThanOrEqual(badge.y + 1);
     await shot(page, `list-end-${look}.png`);
 
     await all.getByTestId('study-layout-toggle').click();

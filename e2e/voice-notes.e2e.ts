@@ -1,27 +1,12 @@
 import type { Page } from '@playwright/test';
 import { fillLogon, logOn } from './support/app';
-import { test as base, expect } from './support/fixtures';
+import { expect } from './support/fixtures';
+import { testWithMicrophone } from './support/microphone';
 import { Finger, slideRowLeft, untilStill, type Point } from './support/gestures';
 import { fieldOf, type PlatformControl, type ScriptedReply } from './support/platform';
 import { openStudy, studyPage } from './support/studyPage';
 
-// Chromium's stand-in microphone (a beeping tone) and audio that starts without a gesture:
-// only this file needs them, so only its browser is launched with them.
-const test = base.extend<object, object>({
-  launchOptions: [
-    async ({ launchOptions }, use) =>
-      use({
-        ...launchOptions,
-        args: [
-          ...(launchOptions.args ?? []),
-          '--use-fake-device-for-media-stream',
-          '--use-fake-ui-for-media-stream',
-          '--autoplay-policy=no-user-gesture-required',
-        ],
-      }),
-    { scope: 'worker' },
-  ],
-});
+const test = testWithMicrophone;
 test.use({ permissions: ['microphone'] });
 
 const VOICE = '/mobile/voice.ashx';
@@ -117,6 +102,8 @@ test('a hold to 3 s sends an MP3 of that length and lists it 89 wide', async ({ 
   await expect(recordButton(page)).toContainText('按住开始录音');
   await expect.poll(() => platforms[0].releaseHeld()).toBe(1);
   await expect(toast(page)).toHaveText('语音保存成功', { timeout: 15_000 });
+  const [saved, button] = [(await toast(page).boundingBox())!, (await recordButton(page).boundingBox())!];
+  expect(saved.y + saved.height, 'the toast lies above the record button').toBeLessThanOrEqual(button.y);
   await expect(rows(page)).toHaveCount(2);
   await expect(rows(page).nth(1)).toContainText('3"');
   expect((await bubbles(page).nth(1).boundingBox())!.width).toBeCloseTo(89, 2);

@@ -62,7 +62,12 @@ export function ReportActionBar({ state }: { state: ReportEditorState }) {
           style={{ background: button.reacts ? button.colour : grey }}
           onClick={button.run}
         >
-          {button.busy ? <ActivitySpinner animating radius={12} dark /> : <span style={{ fontSize: scaled(17) }}>{button.text}</span>}
+          {button.busy ? (
+            // A busy button has lost its tap and with it its colour: white spokes vanish on light grey.
+            <ActivitySpinner animating radius={12} dark={dark || button.reacts} />
+          ) : (
+            <span style={{ fontSize: scaled(17) }}>{button.text}</span>
+          )}
         </button>
       ))}
     </div>

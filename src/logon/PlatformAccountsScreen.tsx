@@ -68,7 +68,7 @@ function AccountRow({
   const revealed = state.revealedRow === key;
   const rowRef = useRef<HTMLLIElement>(null);
   const current = account.current === true;
-  const gesture = useSlideGesture(rowRef, ACTION_SHARE, revealed, (open) => state.revealRow(open ? key : undefined));
+  const gesture = useSlideGesture(rowRef, ACTION_SHARE, revealed, (rest) => state.revealRow(rest === 'open' ? key : undefined));
 
   const onTap = () => {
     if (state.revealedRow !== undefined) {

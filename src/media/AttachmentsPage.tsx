@@ -8,6 +8,7 @@ import { PageBackButton } from '../ui/PageBackButton';
 import { openPicturePage } from '../ui/PicturePage';
 import { RefreshList } from '../ui/RefreshList';
 import { useBottomInset } from '../ui/safeArea';
+import { KEEP_CLEAR_OF_TOASTS } from '../ui/toastClearance';
 import { scaled } from '../ui/scale';
 import { LoadingView, NetworkErrorView } from '../ui/StatusViews';
 import { AttachmentRow } from './AttachmentRow';
@@ -61,7 +62,7 @@ function AttachmentsPage(props: { studyiuid: string; rights: AttachmentRights } 
         <div className="attachments-body">
           <AttachmentsBody state={state} />
         </div>
-        <div className="attachments-bar" style={{ paddingBottom: bottomInset > 0 ? bottomInset : 12 }}>
+        <div className="attachments-bar" style={{ paddingBottom: bottomInset > 0 ? bottomInset : 12 }} {...{ [KEEP_CLEAR_OF_TOASTS]: true }}>
           <button type="button" className="attachments-bar-button camera" onClick={() => void state.takePhoto()}>
             <IonIcon icon={camera} style={{ fontSize: scaled(24) }} aria-hidden="true" />
             <span style={{ fontSize: scaled(17) }}>拍照上传</span>
@@ -71,8 +72,9 @@ function AttachmentsPage(props: { studyiuid: string; rights: AttachmentRights } 
             <span style={{ fontSize: scaled(17) }}>从相册选择</span>
           </button>
         </div>
+        {/* Over the column only: the top bar's back arrow stays in reach while a photo is sent. */}
+        {state.previewVisible && <PickedPhotoPreview state={state} bottomInset={bottomInset} />}
       </div>
-      {state.previewVisible && <PickedPhotoPreview state={state} bottomInset={bottomInset} />}
     </IonPage>
   );
 }

@@ -14,6 +14,7 @@ import { VoiceNoteRow } from './VoiceNoteRow';
 import type { VoiceNotesPageArgs } from './voiceNotePages';
 import { VoiceNotesState, type RecordIcon } from './VoiceNotesState';
 import './voiceNotes.css';
+import { KEEP_CLEAR_OF_TOASTS } from '../ui/toastClearance';
 
 interface CountSink {
   /** the tab's counts model takes the number of notes after every list and delete */
@@ -89,7 +90,15 @@ function RecordButton({ state }: { state: VoiceNotesState }) {
   });
   return (
     <div className="voice-record-place">
-      <button type="button" className="voice-record-button" data-testid="voice-record-button" data-pressed={state.pressed} {...hold}>
+      <button
+        type="button"
+        className="voice-record-button"
+        data-testid="voice-record-button"
+        data-pressed={state.pressed}
+        // pressed again right after a note is saved: its toast must not lie over it
+        {...{ [KEEP_CLEAR_OF_TOASTS]: true }}
+        {...hold}
+      >
         <IonIcon
           key={state.buttonIcon}
           icon={RECORD_ICONS[state.buttonIcon]}

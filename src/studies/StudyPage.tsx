@@ -9,6 +9,7 @@ import { usePageRoute, useWillPop } from '../ui/NavigationHost';
 import { PageBackButton } from '../ui/PageBackButton';
 import { useKeyboardRoom } from '../ui/keyboardRoom';
 import { TabPagesView } from '../ui/TabPagesView';
+import { Toast } from '../ui/toast';
 import { appLayerRef } from '../ui/useAppLayer';
 import { STUDY_TABS, StudyPageState } from './StudyPageState';
 import './studyPage.css';
@@ -36,6 +37,11 @@ export function StudyPage({ study, series, documents, images }: StudyPageProps) 
   const route = usePageRoute();
   const state = useScreenState(() => new StudyPageState(study, series, () => route.close()));
   const [menuOpen, setMenuOpen] = useState(false);
+  // The menu lies where a mode toast shows; a toast still up would cover its items.
+  const openMenu = () => {
+    Toast.dismiss();
+    setMenuOpen(true);
+  };
   // The back button first closes the menu, as it would close a popup menu.
   useWillPop(() => {
     if (!menuOpen) return state.confirmLeaveStudyPage();
@@ -78,7 +84,7 @@ export function StudyPage({ study, series, documents, images }: StudyPageProps) 
           </div>
           <IonButtons slot="end">
             {state.imagesTabActive ? (
-              <IonButton title="更多" aria-label="更多" data-testid="study-menu-button" onClick={() => setMenuOpen(true)}>
+              <IonButton title="更多" aria-label="更多" data-testid="study-menu-button" onClick={openMenu}>
                 <IonIcon slot="icon-only" icon={ios ? ellipsisHorizontal : ellipsisVertical} />
               </IonButton>
             ) : (

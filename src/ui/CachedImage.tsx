@@ -78,6 +78,7 @@ export function CachedImage({
           {placeholder != null && (
             <div
               aria-hidden={shown}
+              data-placeholder={shown ? 'left' : 'showing'}
               style={{
                 ...(height === undefined && !shown ? { width: '100%', height: '100%' } : fill),
                 pointerEvents: 'none',

@@ -6,6 +6,7 @@ import { buildTransition, transitionFor, transitionsEnabled } from './routeTrans
 import { useNotifier } from '../core/useNotifier';
 import type { OsKind } from '../platform/device';
 import { platform } from '../platform';
+import { Toast } from './toast';
 import { useAppLayer } from './useAppLayer';
 import './navigation.css';
 
@@ -115,6 +116,12 @@ function LayerView({ layer, navigator, os, covered }: { layer: NavLayer; navigat
   const bodyRef = useRef<HTMLDivElement>(null);
   const [handle] = useState<LayerHandle>(() => ({ layer, navigator }));
   const { route, phase } = layer;
+
+  // A toast left from the step before would lie over the dialog's or sheet's own text.
+  useLayoutEffect(() => {
+    if (route.kind === 'dialog' || route.kind === 'sheet') Toast.dismiss();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   useLayoutEffect(() => {
     if (phase !== 'entering' && phase !== 'leaving') return;

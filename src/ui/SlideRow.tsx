@@ -46,10 +46,20 @@ export function SlideRow(props: {
   const [phase, setPhase] = useState<'resting' | 'asking' | 'leaving'>('resting');
   const leaving = phase === 'leaving';
   const open = controller.openKey === rowKey;
-  const gesture = useSlideGesture(rowRef, ACTION_EXTENT, open, (opened) => {
-    if (opened) controller.open(rowKey);
-    else if (open) controller.close();
-  });
+  const gesture = useSlideGesture(
+    rowRef,
+    ACTION_EXTENT,
+    open,
+    (rest) => {
+      if (rest === 'dismissed') {
+        // A full swipe asks the same question as a tap on the action; the row waits open.
+        controller.open(rowKey);
+        runAction();
+      } else if (rest === 'open') controller.open(rowKey);
+      else if (open) controller.close();
+    },
+    dismissal !== undefined,
+  );
 
   const mounted = useRef(true);
   useEffect(() => {

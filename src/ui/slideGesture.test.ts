@@ -36,3 +36,26 @@ test('the offset follows the finger only once the press is a slide, and stays wi
   ]);
   expect(replay(true, [[310, 50], [500, 50]], [500, 50]).offsets).toEqual([-70, 0]);
 });
+
+describe('a dismissible row 400 px wide', () => {
+  const swipe = (open: boolean, toX: number, dismissWidth: number | null = 400) => {
+    const gesture = new SlideGesture(380, 50, EXTENT, open ? -EXTENT : 0, dismissWidth ?? undefined);
+    const offset = gesture.move(toX, 50);
+    return { offset, rest: gesture.release(toX, 50) };
+  };
+
+  test.each<[string, boolean, number, number | null, 'open' | 'closed' | 'dismissed']>([
+    ['a full swipe, three quarters of the row and more, dismisses it', false, 60, 400, 'dismissed'],
+    ['a full swipe of a row already open dismisses it', true, 140, 400, 'dismissed'],
+    ['a long slide short of three quarters only opens it', false, 100, 400, 'open'],
+    ['a row that is not dismissible stops at its action and opens', false, 0, null, 'open'],
+  ])('%s', (_name, open, toX, width, expected) => {
+    expect(swipe(open, toX, width).rest).toBe(expected);
+  });
+
+  test('the row follows the finger past its action up to its own width', () => {
+    expect(swipe(false, 100).offset).toBe(-280);
+    expect(swipe(false, -100).offset).toBe(-400);
+    expect(swipe(false, 100, null).offset).toBe(-EXTENT);
+  });
+});

@@ -3,6 +3,11 @@ import { useRef, useState, type PointerEvent, type RefObject } from 'react';
 /** Movement before a press counts as a slide (or a scroll) rather than a tap. */
 export const SLIDE_SLOP = 8;
 
+/** Share of its width a dismissible row must travel for a full swipe, which dismisses it. */
+export const FULL_SWIPE_SHARE = 0.75;
+
+export type SlideRest = 'open' | 'closed' | 'dismissed';
+
 /**
  * One press on a row that slides to the left to reveal an action `extent` pixels wide at its
  * right end. Only positions count, never how many moves arrived or when: a busy phone delivers
@@ -19,6 +24,8 @@ export class SlideGesture {
     private readonly extent: number,
     /** where the row rests when the press begins: 0 closed, -extent open */
     private readonly base: number,
+    /** the row's width when a full swipe dismisses it; otherwise the slide stops at the action */
+    private readonly dismissWidth?: number,
   ) {
     this.offset = base;
   }
@@ -37,17 +44,20 @@ export class SlideGesture {
       else if (Math.abs(dx) >= SLIDE_SLOP) this.sliding = true;
     }
     if (!this.sliding) return undefined;
-    this.offset = Math.max(-this.extent, Math.min(0, this.base + dx));
+    const furthest = this.dismissWidth !== undefined ? Math.max(this.dismissWidth, this.extent) : this.extent;
+    this.offset = Math.max(-furthest, Math.min(0, this.base + dx));
     return this.offset;
   }
 
   /**
    * Where the row comes to rest when the finger lifts at (x, y), or at its last move when no
-   * position comes with the end: open, closed, or undefined when the press was a tap or a scroll.
+   * position comes with the end: open, closed, dismissed (a full swipe of a dismissible row), or
+   * undefined when the press was a tap or a scroll.
    */
-  release(x?: number, y?: number): 'open' | 'closed' | undefined {
+  release(x?: number, y?: number): SlideRest | undefined {
     if (x !== undefined && y !== undefined) this.move(x, y);
     if (!this.sliding) return undefined;
+    if (this.dismissWidth !== undefined && this.offset <= -this.dismissWidth * FULL_SWIPE_SHARE) return 'dismissed';
     return this.offset < -this.extent / 2 ? 'open' : 'closed';
   }
 }
@@ -67,13 +77,15 @@ export interface SlideGestureBinding {
 
 /**
  * The pointer handling of a slide row, for its moving part. `share` is the part of the row's
- * width the action takes; `onRest` hears where a slide left the row.
+ * width the action takes; `onRest` hears where a slide left the row; a `dismissible` row can be
+ * swiped on past its action to be dismissed.
  */
 export function useSlideGesture(
   rowRef: RefObject<HTMLElement | null>,
   share: number,
   open: boolean,
-  onRest: (open: boolean) => void,
+  onRest: (rest: SlideRest) => void,
+  dismissible = false,
 ): SlideGestureBinding {
   const press = useRef<{ gesture: SlideGesture; pointerId: number } | null>(null);
   const slid = useRef(false);
@@ -88,7 +100,7 @@ export function useSlideGesture(
     if (rest === undefined) return;
     slid.current = true;
     setDragOffset(null);
-    onRest(rest === 'open');
+    onRest(rest);
   };
 
   return {
@@ -96,8 +108,12 @@ export function useSlideGesture(
     handlers: {
       onPointerDown: (e) => {
         if (e.button !== 0) return;
-        const extent = (rowRef.current?.clientWidth ?? 0) * share;
-        press.current = { gesture: new SlideGesture(e.clientX, e.clientY, extent, open ? -extent : 0), pointerId: e.pointerId };
+        const width = rowRef.current?.clientWidth ?? 0;
+        const extent = width * share;
+        press.current = {
+          gesture: new SlideGesture(e.clientX, e.clientY, extent, open ? -extent : 0, dismissible ? width : undefined),
+          pointerId: e.pointerId,
+        };
         slid.current = false;
       },
       onPointerMove: (e) => {

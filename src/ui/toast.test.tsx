@@ -1,6 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
 import { ToastLayer } from './ToastLayer';
 import { Toast, ToastPosition, showToast } from './toast';
+import { toastShift } from './toastClearance';
+import { NavigationHost } from './NavigationHost';
+import { AppNavigator, dialogRoute } from '../core/navigation';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -64,4 +67,37 @@ test('an empty text still shows the box for its time; dismiss with none shown do
 test('without a toast layer nothing is shown and nothing is left pending', () => {
   showToast('nowhere', 2);
   expect(Toast.showing).toBe(false);
+});
+
+describe('a toast keeps clear of the controls it would cover', () => {
+  // A toast box 40 high across the screen's middle columns, on a screen 800 high.
+  const toastAt = (top: number) => ({ top, bottom: top + 40, left: 20, right: 392 });
+  const control = (top: number, bottom: number, left = 12, right = 400) => ({ top, bottom, left, right });
+
+  test.each([
+    ['meeting no control, it stays', toastAt(710), [control(740, 790, 0, 10)], 0],
+    ['over the record button, it rises above it', toastAt(710), [control(720, 780)], 720 - 8 - 40 - 710],
+    ['over two controls, it rises above the higher', toastAt(400), [control(430, 470), control(390, 420)], 390 - 8 - 40 - 400],
+    ['with no room above, it goes below', toastAt(20), [control(10, 60)], 60 + 8 - 20],
+    ['with room neither above nor below, it stays', toastAt(0), [control(0, 790)], 0],
+  ])('%s', (_name, box, controls, shift) => {
+    expect(toastShift(box, controls, 800)).toBe(shift);
+  });
+});
+
+test('a dialog or sheet that opens removes the toast still showing', () => {
+  const navigator = new AppNavigator();
+  render(
+    <>
+      <NavigationHost initialPage={<p>home</p>} navigator={navigator} os="android" />
+      <ToastLayer />
+    </>,
+  );
+  act(() => showToast('语音保存成功', 2));
+  act(() => void navigator.push(<p>a page</p>));
+  expect(shownText()).toBe('语音保存成功');
+  act(() => void navigator.push(dialogRoute(<p>创建新报告</p>)));
+  expect(shownText()).toBeUndefined();
+  act(() => showToast('您输入的数字不是正确的图像编号', 2, ToastPosition.top));
+  expect(shownText()).toBe('您输入的数字不是正确的图像编号');
 });
