@@ -63,8 +63,10 @@ const cases: Array<{ name: string; run: (page: Page, platform: PlatformControl) 
   {
     name: 'the print-image chooser follows the session rule on an ended session',
     run: async (page, platform) => {
-      await platform.scriptJson(REPORT, { status: 'failed', msg: '', logon: false }, { action: 'dicomlist' });
+      // Held, so that the chooser is on screen before the ended session closes every page.
+      await platform.scriptJson(REPORT, { status: 'failed', msg: '', logon: false }, { action: 'dicomlist', held: true });
       await openPrintImageChooser(page, platform);
+      await expect.poll(() => platform.releaseHeld()).toBe(1);
       await endedSessionShown(page);
     },
   },

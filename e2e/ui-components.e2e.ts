@@ -215,6 +215,26 @@ test('a smaller scale shrinks the error and empty views but not the loading box'
   await expect(page.getByText('加载中...')).toHaveCSS('font-size', '17px');
 });
 
+test('the loading spinner turns a spoke at a time through all twelve steps', async ({ page }) => {
+  await openPage(page);
+  await page.getByRole('button', { name: 'open views' }).click();
+  const spinner = page.locator('.loading-box .activity-spinner').first();
+  await expect(spinner).toBeVisible();
+  // the turn in degrees, read from the spinner's transform as it stands, until every step has shown
+  const angles = await spinner.evaluate(async (svg) => {
+    const seen: number[] = [];
+    const until = performance.now() + 5000;
+    while (performance.now() < until && new Set(seen).size < 12) {
+      const { a, b } = new DOMMatrix(getComputedStyle(svg).transform);
+      seen.push((Math.round((Math.atan2(b, a) * 180) / Math.PI) + 360) % 360);
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    return seen;
+  });
+  expect(angles.every((angle) => angle % 30 === 0)).toBe(true);
+  expect(new Set(angles).size).toBe(12);
+});
+
 test('an adaptive switch shows only the value its owner keeps', async ({ page }) => {
   await openPage(page);
   await page.getByRole('button', { name: 'open views' }).click();

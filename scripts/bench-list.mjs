@@ -7,9 +7,14 @@
 // figures are given as ratios to it. It also prints the thumbnail fetches of each pass and the
 // JS heap after forced collections with the rows loaded and after scrolling them end to end
 // twice. A benchmark, not a test: it fails only when it cannot run. Results go to bench/ as JSON.
+// Frame intervals come in whole frames (16.7, 33.4, 50 ms), so each pass also gives the main
+// thread's busy time per frame, which moves with the work a frame takes rather than in steps,
+// and the slowdown is calibrated (see `chooseSlowdown`) so that two machines give figures that
+// can be set side by side.
 //
 // Environment: BENCH_APP_PORT (5611, the preview server), BENCH_PLATFORM_PORTS (8611,8612),
-// CHROMIUM_PATH, BENCH_CPU_SLOWDOWN (4: roughly a mid-range phone; 1 for none); for finding
+// CHROMIUM_PATH, BENCH_CPU_SLOWDOWN (unset: calibrated, about 4× on a 15-core machine, roughly
+// a mid-range phone; 1 for none); for finding
 // where the time goes, BENCH_LAYOUTS (list,grid), BENCH_TRACE or BENCH_PROFILE naming passes
 // (say list.gesture,grid.fixed), BENCH_NO_MINIFY, and BENCH_PASS_FRAMES / BENCH_PASS_SECONDS
 // for other limits.
@@ -30,14 +35,17 @@ import { platformRows, REFERENCE_PATH, startBench } from './bench-list/servers.m
 import { observed } from './bench-list/trace.mjs';
 import {
   benchSettings,
+  describeSlowdown,
   machine,
+  mainThreadBusyMs,
   progressReporter,
   runStamp,
   throttle,
   writeResults,
 } from './bench-support.mjs';
 
-const { appPort, platformPorts, cpuSlowdown } = benchSettings({ appPort: 5611, platformPorts: [8611, 8612] });
+const settings = benchSettings({ appPort: 5611, platformPorts: [8611, 8612] });
+const { appPort, platformPorts } = settings;
 const layouts = (process.env.BENCH_LAYOUTS ?? 'list,grid').split(',');
 const LIST_SCROLLER = '[data-testid="home-page-all"] .refresh-list-scroll';
 const STUDY_ITEMS = '[data-testid="study-row"], [data-testid="study-tile"]';
@@ -45,17 +53,27 @@ const appUrl = `http://127.0.0.1:${appPort}/`;
 
 const progress = progressReporter();
 
+/** A pass with the main thread's time during it. */
+async function timedPass(env, pass) {
+  const { result, busyMs } = await mainThreadBusyMs(env.cdp, pass);
+  return { ...result, busyMs };
+}
+
 /** Both passes over one page: a fling that meets its pictures first, then the fixed step. */
 async function scrollPasses(name, env, selector, items) {
   const { page, control } = env;
   const passes = {};
   progress(`${name}: fling`);
   await control?.('DELETE', '/requests');
-  passes.gesture = await observed(`${name}.gesture`, env, () => gesturePass(page, env.cdp, selector, items));
+  passes.gesture = await observed(`${name}.gesture`, env, () =>
+    timedPass(env, () => gesturePass(page, env.cdp, selector, items)),
+  );
   if (control) passes.gesture.thumbnails = await thumbnailFetches(control);
   await settle(page);
   progress(`${name}: fixed step`);
-  passes.fixed = await observed(`${name}.fixed`, env, () => fixedStepPass(page, selector, items));
+  passes.fixed = await observed(`${name}.fixed`, env, () =>
+    timedPass(env, () => fixedStepPass(page, selector, items)),
+  );
   if (control) passes.fixed.thumbnails = await thumbnailFetches(control);
   await settle(page);
   return passes;
@@ -84,23 +102,28 @@ async function heapAcrossScrolls(env, selector, items, loaded) {
   return heaps;
 }
 
+const busyLine = (ms) => `${ms.toFixed(1).padStart(5)} ms/frame`;
+
 function report(results) {
   const period = results.framePeriodMs;
   const lines = [
-    `study list benchmark: ${ROWS} studies, CPU slowdown ${cpuSlowdown}x, fling ${GESTURE_SPEED_PX_S} px/s, ` +
+    `study list benchmark: ${ROWS} studies, fling ${GESTURE_SPEED_PX_S} px/s, ` +
       `long frame > ${(1.5 * period).toFixed(1)} ms; ${results.machine.cores} cores, ${results.machine.memoryGB} GB, ` +
-      `load ${results.machine.loadAverage.join(' ')}`,
+      `load ${results.machine.loadAverage.join(' ')} at start, ${results.machine.loadAverageAtEnd.join(' ')} at end`,
+    describeSlowdown(results.calibration),
   ];
   for (const kind of ['gesture', 'fixed']) {
     lines.push(
       passLine(`reference ${kind}`, results.reference[kind].figures) +
-        `  ${results.reference[kind].speedPxPerS} px/s`,
+        `  busy ${busyLine(results.reference[kind].busyPerFrameMs)}  ${results.reference[kind].speedPxPerS} px/s`,
     );
     for (const layout of ['list', 'grid'].filter((l) => results[l])) {
       const pass = results[layout][kind];
       const thumbs = pass.thumbnails ? `  pictures fetched ${pass.thumbnails.found}` : '';
       lines.push(
-        passLine(`${layout} ${kind}`, pass.figures, pass.ratios) + `  ${pass.speedPxPerS} px/s` + thumbs,
+        passLine(`${layout} ${kind}`, pass.figures, pass.ratios) +
+          `  busy ${busyLine(pass.busyPerFrameMs)}  ${pass.speedPxPerS} px/s` +
+          thumbs,
       );
     }
   }
@@ -120,11 +143,13 @@ async function main() {
   const results = {
     date: new Date().toISOString(),
     machine: machine(),
-    cpuSlowdown,
     gestureSpeedPxPerS: GESTURE_SPEED_PX_S,
   };
 
-  const { platform, browser, control, close } = await startBench({ appPort, platformPorts, progress });
+  const { platform, browser, control, slowdown, close } = await startBench({ ...settings, progress });
+  const cpuSlowdown = slowdown.rate;
+  results.cpuSlowdown = cpuSlowdown;
+  results.calibration = slowdown;
   try {
     const real = await platformRows(platform.url);
     const context = await browser.newContext({ ...devices['Pixel 7'] });
@@ -173,12 +198,13 @@ async function main() {
     }
 
     const summarise = (pass, ref) => {
-      const { frames, ...rest } = pass;
+      const { frames, busyMs, ...rest } = pass;
       const figures = describeFrames(frames, period);
       const speedPxPerS = Math.round(pass.scrolledPx / (frames.reduce((a, b) => a + b, 0) / 1000));
       return {
         figures,
         ...(ref ? { ratios: ratiosTo(figures, describeFrames(ref.frames, period)) } : {}),
+        busyPerFrameMs: Math.round((10 * busyMs) / frames.length) / 10,
         speedPxPerS,
         ...rest,
       };

@@ -2,22 +2,28 @@
 // `npm run bench:startup`: builds the app and a bare Ionic React page of the same versions
 // (scripts/bench-startup/reference) for production, serves both with `vite preview` and opens
 // them in turn in the system Chromium on a phone viewport, cold cache, no stored account, CPU
-// slowed down (4× unless BENCH_CPU_SLOWDOWN says otherwise). For each load it records the first
+// slowed down (calibrated, about 4× on a 15-core machine, unless BENCH_CPU_SLOWDOWN says otherwise). For each load it records the first
 // contentful paint and the gzip size of every script and style sheet fetched before the logo is
 // on screen; it prints median and range for both pages and their ratio. On the app it then
 // waits for the logon screen, lists what came after the splash, and fails if a WebAssembly file
 // or a worker was fetched by then: the image cache's database must stay off the start-up path.
 // A measurement, not a test: it fails only when it cannot run or the wasm shows up early.
 //
-// Environment: BENCH_APP_PORT (5621), BENCH_LOADS (7), BENCH_CPU_SLOWDOWN (4),
+// Environment: BENCH_APP_PORT (5631), BENCH_LOADS (7), BENCH_CPU_SLOWDOWN (unset: calibrated),
 // BENCH_OUT (bench/startup-latest.json), CHROMIUM_PATH.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { benchSettings, launchChromium, machine } from './bench-support.mjs';
+import {
+  benchSettings,
+  chooseSlowdown,
+  describeSlowdown,
+  launchChromium,
+  machine,
+} from './bench-support.mjs';
 import { buildPages, startPreview, STARTUP_REFERENCE_PATH } from './bench-list/servers.mjs';
 import { alternatingLoads, gzipBytes, isCode, startupFigures } from './bench-startup/loads.mjs';
 
-const { appPort, cpuSlowdown: slowdown } = benchSettings({ appPort: 5621, platformPorts: [] });
+const { appPort, fixedSlowdown } = benchSettings({ appPort: 5631, platformPorts: [] });
 const loads = Number(process.env.BENCH_LOADS ?? 7);
 const outFile = process.env.BENCH_OUT ?? 'bench/startup-latest.json';
 
@@ -38,17 +44,21 @@ function printCode(title, responses) {
 }
 
 async function main() {
-  await buildPages({ startup: true });
+  const atStart = machine();
+  await buildPages({ port: appPort, startup: true });
   const preview = await startPreview(appPort);
   let runs;
+  let calibration;
   try {
     const browser = await launchChromium();
     try {
+      calibration = await chooseSlowdown(browser, { fixed: fixedSlowdown });
+      console.log(describeSlowdown(calibration));
       runs = await alternatingLoads(browser, {
         appUrl: `http://127.0.0.1:${appPort}/`,
         referenceUrl: `http://127.0.0.1:${appPort}${STARTUP_REFERENCE_PATH}`,
         loads,
-        slowdown,
+        slowdown: calibration.rate,
       });
     } finally {
       await browser.close();
@@ -70,7 +80,7 @@ async function main() {
   );
 
   const { figures, ratios, database } = startupFigures(runs);
-  console.log(`\n${loads} cold loads of each page, alternating, CPU slowed ${slowdown}×:`);
+  console.log(`\n${loads} cold loads of each page, alternating, CPU slowed ${calibration.rate}×:`);
   console.log('page        JS+CSS gzip before paint     first contentful paint (median, range)');
   for (const name of ['app', 'reference']) {
     const { splashBytes, fcpMs } = figures[name];
@@ -94,8 +104,9 @@ async function main() {
   mkdirSync(dirname(outFile), { recursive: true });
   const result = {
     date: new Date().toISOString(),
-    machine: machine(),
-    cpuSlowdown: slowdown,
+    machine: { ...atStart, loadAverageAtEnd: machine().loadAverage },
+    cpuSlowdown: calibration.rate,
+    calibration,
     loads,
     app: figures.app,
     reference: figures.reference,

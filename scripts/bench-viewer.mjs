@@ -12,12 +12,14 @@
 // and the frame requests per second of a window drag that moves the finger every display frame.
 //
 // Environment: BENCH_APP_PORT (5621), BENCH_PLATFORM_PORTS (8621,8622), CHROMIUM_PATH,
-// BENCH_CPU_SLOWDOWN (4), BENCH_LATENCIES (0,50,150 ms), BENCH_TAPS (20), BENCH_STEP_SECONDS (4).
+// BENCH_CPU_SLOWDOWN (unset: calibrated, about 4× on a 15-core machine), BENCH_LATENCIES
+// (0,50,150 ms), BENCH_TAPS (20), BENCH_STEP_SECONDS (4).
 import { devices } from 'playwright-core';
 import { logOn } from './bench-list/app.mjs';
 import { startBench } from './bench-list/servers.mjs';
 import {
   benchSettings,
+  describeSlowdown,
   machine,
   median,
   progressReporter,
@@ -40,7 +42,8 @@ import {
   watchDrawnFrames,
 } from './bench-viewer/cloud.mjs';
 
-const { appPort, platformPorts, cpuSlowdown } = benchSettings({ appPort: 5621, platformPorts: [8621, 8622] });
+const settings = benchSettings({ appPort: 5621, platformPorts: [8621, 8622] });
+const { platformPorts } = settings;
 const latencies = (process.env.BENCH_LATENCIES ?? '0,50,150').split(',').map(Number);
 const taps = Number(process.env.BENCH_TAPS ?? 20);
 const stepSeconds = Number(process.env.BENCH_STEP_SECONDS ?? 4);
@@ -49,8 +52,16 @@ const progress = progressReporter();
 
 async function main() {
   const outBase = `bench/viewer-${runStamp()}`;
-  const { browser, control, appUrl, close } = await startBench({ appPort, platformPorts, progress });
-  const results = { date: new Date().toISOString(), machine: machine(), cpuSlowdown, latencies: [] };
+  const atStart = machine();
+  const { browser, control, appUrl, slowdown, close } = await startBench({ ...settings, progress });
+  const cpuSlowdown = slowdown.rate;
+  const results = {
+    date: new Date().toISOString(),
+    machine: atStart,
+    cpuSlowdown,
+    calibration: slowdown,
+    latencies: [],
+  };
   try {
     const context = await browser.newContext({ ...devices['Pixel 7'] });
     const page = await context.newPage();
@@ -88,11 +99,14 @@ async function main() {
   } finally {
     await close();
   }
+  results.machine.loadAverageAtEnd = machine().loadAverage;
   results.seconds = progress.seconds();
   writeResults(`${outBase}.json`, results);
   console.log(
-    `cloud viewer benchmark: CPU slowdown ${cpuSlowdown}x; ratios to a bare fetch of the same frame`,
+    `cloud viewer benchmark: ratios to a bare fetch of the same frame; load ${results.machine.loadAverage.join(' ')} ` +
+      `at start, ${results.machine.loadAverageAtEnd.join(' ')} at end`,
   );
+  console.log(describeSlowdown(slowdown));
   for (const r of results.latencies) {
     console.log(
       `latency ${String(r.latencyMs).padStart(4)} ms  floor ${r.floorMs} ms  tap→drawn ${r.tapToDrawnMs} ms (${r.tapToDrawnRatio}×)  ` +

@@ -7,9 +7,15 @@
 // path. A benchmark, not a test: it fails only when it cannot run. The table is also written to
 // bench/bench-<date>.json and bench/bench-latest.json.
 //
+// The page's CPU is slowed by a factor calibrated at the start (see `chooseSlowdown`: about 4× on
+// a 15-core machine), so that the figures of a fast machine and a slow one, or a quiet one and a
+// busy one, can be set side by side; the scroll pass also gives the main thread's busy time per
+// frame and the share of long frames, which move less in whole-frame steps than a p95 does.
+//
 // Environment: BENCH_APP_PORT (5711, the preview server), BENCH_PLATFORM_PORTS (8711,8712),
-// CHROMIUM_PATH, BENCH_CPU_SLOWDOWN (4), BENCH_LOADS (5 cold loads of each start-up page),
-// BENCH_LIST_LATENCY (120 ms), BENCH_LATENCIES (20,80,200 ms), BENCH_CINE_SECONDS (120).
+// CHROMIUM_PATH, BENCH_CPU_SLOWDOWN (unset: calibrated), BENCH_LOADS (5 cold loads of each
+// start-up page), BENCH_LIST_LATENCY (120 ms), BENCH_LATENCIES (20,80,200 ms),
+// BENCH_CINE_SECONDS (120).
 /* global window, document */
 import { devices } from 'playwright-core';
 import {
@@ -20,13 +26,15 @@ import {
   thumbnailFetches,
   untilPicturesQuiet,
 } from './bench-list/app.mjs';
-import { describeFrames, megabytes, NOMINAL_FRAME_MS } from './bench-list/figures.mjs';
+import { describeFrames, LONG_FRAME_PERIODS, megabytes, NOMINAL_FRAME_MS } from './bench-list/figures.mjs';
 import { fixedStepPass, settle } from './bench-list/passes.mjs';
 import { platformRows, REFERENCE_PATH, startBench, STARTUP_REFERENCE_PATH } from './bench-list/servers.mjs';
 import { alternatingLoads, startupFigures } from './bench-startup/loads.mjs';
 import {
   benchSettings,
+  describeSlowdown,
   machine,
+  mainThreadBusyMs,
   median,
   progressReporter,
   round,
@@ -36,17 +44,17 @@ import {
 } from './bench-support.mjs';
 import * as viewer from './bench-viewer/cloud.mjs';
 
-const {
-  appPort,
-  platformPorts,
-  cpuSlowdown: slowdown,
-} = benchSettings({ appPort: 5711, platformPorts: [8711, 8712] });
+const settings = benchSettings({ appPort: 5711, platformPorts: [8711, 8712] });
+const { platformPorts } = settings;
+/** The CPU slowdown of this run, chosen once the servers are up. */
+let slowdown = 1;
 const loads = Number(process.env.BENCH_LOADS ?? 5);
 const listLatency = Number(process.env.BENCH_LIST_LATENCY ?? 120);
 const latencies = (process.env.BENCH_LATENCIES ?? '20,80,200').split(',').map(Number);
 const cineSeconds = Number(process.env.BENCH_CINE_SECONDS ?? 120);
 const LOGONS = 3;
-const TAPS = 15;
+/** Taps, each paired with a bare fetch (the series has 36 images to step through). */
+const TAPS = 30;
 const RATE_SECONDS = 6;
 /** The splash screen's fixed wait before the logon screen opens. */
 const SPLASH_WAIT_MS = 1000;
@@ -100,9 +108,9 @@ async function startupPart(browser, appUrl) {
         undefined,
         none,
       ),
-      figure('splash screen first paint, CPU 4×', figures.app.fcpMs.median, 'ms', bareFcp),
+      figure('splash screen first paint, CPU slowed', figures.app.fcpMs.median, 'ms', bareFcp),
       figure(
-        'logon screen ready, less the splash wait of 1 s, CPU 4×',
+        'logon screen ready, less the splash wait of 1 s, CPU slowed',
         round(figures.app.logonReadyMs.median - SPLASH_WAIT_MS),
         'ms',
         bareFcp,
@@ -149,7 +157,7 @@ async function freshPage(browser) {
 }
 
 /**
- * Logon to the main list's first rows on screen at 4×, with every study page delayed by the
+ * Logon to the main list's first rows on screen, CPU slowed, with every study page delayed by the
  * list latency, on fresh phones; the last one stays logged on, and its heap at the logon
  * screen is the baseline of the memory figures.
  */
@@ -178,7 +186,7 @@ async function logonPart(browser, env) {
 
 const domNodes = (page) => page.evaluate(() => document.getElementsByTagName('*').length);
 
-/** The study list figures and its heap: 1,000 rows loaded, scrolled at 4×, then shown again. */
+/** The study list figures and its heap: 1,000 rows loaded, scrolled with the CPU slowed, then shown again. */
 async function listPart(browser, env, bareFcp) {
   const { phone, logonToRows } = await logonPart(browser, env);
   const { page, cdp } = phone;
@@ -200,8 +208,11 @@ async function listPart(browser, env, bareFcp) {
   progress('study list: scrolling');
   await throttle(cdp, slowdown);
   await settle(page);
-  const pass = await fixedStepPass(page, LIST_SCROLLER, STUDY_ITEMS);
+  const { result: pass, busyMs } = await mainThreadBusyMs(cdp, () =>
+    fixedStepPass(page, LIST_SCROLLER, STUDY_ITEMS),
+  );
   const frames = describeFrames(pass.frames, NOMINAL_FRAME_MS);
+  const busyPerFrame = round(busyMs / pass.frames.length);
   await throttle(cdp, 1);
   await untilPicturesQuiet(env.control);
 
@@ -213,18 +224,24 @@ async function listPart(browser, env, bareFcp) {
 
   const rows = [
     figure(
-      `logon to first rows on screen, less the ${listLatency} ms latency, CPU 4×`,
+      `logon to first rows on screen, less the ${listLatency} ms latency, CPU slowed`,
       logonToRows,
       'ms',
       bareFcp,
     ),
-    figure(`scroll through ${ROWS} rows, frame interval p50, CPU 4×`, frames.p50Ms, 'ms', frameBudget),
+    figure(`scroll through ${ROWS} rows, frame interval p50, CPU slowed`, frames.p50Ms, 'ms', frameBudget),
     figure(
-      `scroll through ${ROWS} rows, frame interval p95, CPU 4×`,
+      `scroll through ${ROWS} rows, frame interval p95, CPU slowed`,
       frames.p95Ms,
       'ms',
       frameBudget,
       atMost(1),
+    ),
+    figure('  … main thread busy per frame', busyPerFrame, 'ms', frameBudget),
+    figure(
+      `  … frames longer than ${round(LONG_FRAME_PERIODS * NOMINAL_FRAME_MS)} ms`,
+      frames.longFramePercent,
+      '%',
     ),
     figure(`DOM nodes with ${ROWS} rows loaded`, nodes, 'nodes', {
       value: referenceNodes,
@@ -240,6 +257,7 @@ async function listPart(browser, env, bareFcp) {
     details: {
       logonToRowsMs: logonToRows,
       frames,
+      busyPerFrameMs: busyPerFrame,
       rowsReached: pass.maxItems,
       scrolledPx: pass.scrolledPx,
       again,
@@ -263,27 +281,27 @@ async function viewerPart(env, phone) {
     progress(`viewer: latency ${latency} ms`);
     await viewer.setLatency(env.control, latency);
     await viewer.backToFirstImage(page);
-    const tap = median(await viewer.tapToDrawn(page, TAPS)) - latency;
-    // What of it is the platform's and the network's: the same frame fetched bare by the page.
-    const bare = median(await viewer.bareFetches(page, frameUrl, TAPS)) - latency;
+    // What of a tap is the platform's and the network's: the same frame fetched bare by the page,
+    // one fetch after each tap, so that both meet the same moments of a busy machine.
+    const taps = [];
+    const bares = [];
+    for (let i = 0; i < TAPS; i++) {
+      taps.push(...(await viewer.tapToDrawn(page, 1)));
+      bares.push(...(await viewer.bareFetches(page, frameUrl, 1)));
+    }
+    const tap = median(taps) - latency;
+    const bare = median(bares) - latency;
     await viewer.backToFirstImage(page);
     const cine = await viewer.framesWhilePlaying(page, RATE_SECONDS);
     const drag = await viewer.requestsWhileDragging(page, cdp, env.control, RATE_SECONDS);
     const best = viewer.cineBest(latency);
     rows.push(
-      figure(
-        `tap to new frame drawn, less the ${latency} ms latency, CPU 4×`,
-        round(tap),
-        'ms',
-        frameBudget,
-        atMost(1),
-      ),
-      figure(
-        '  … a bare fetch of the same frame from the page, less the latency',
-        round(bare),
-        'ms',
-        frameBudget,
-      ),
+      figure(`tap to new frame drawn, less the ${latency} ms latency, CPU slowed`, round(tap), 'ms', {
+        value: round(bare),
+        what: 'a bare fetch of the same frame from the page, less the latency',
+      }),
+      // What the platform and the network take is in the bare fetch too; the rest is the app's.
+      figure("  … the app's share: tap less the bare fetch", round(tap - bare), 'ms', frameBudget, atMost(1)),
       figure(
         `cine at ${latency} ms latency`,
         round(cine, 2),
@@ -303,6 +321,7 @@ async function viewerPart(env, phone) {
       latencyMs: latency,
       tapOverheadMs: round(tap),
       bareFetchOverheadMs: round(bare),
+      appShareMs: round(tap - bare),
       cineFps: round(cine, 2),
       dragRequestsPerS: round(drag, 1),
     });
@@ -346,8 +365,14 @@ function printTable(rows) {
 async function main() {
   const atStart = machine();
   progress(`load average at start ${atStart.loadAverage.join(' ')}`);
-  const env = await startBench({ appPort, platformPorts, startup: true, progress });
-  const results = { date: new Date().toISOString(), machine: atStart, cpuSlowdown: slowdown };
+  const env = await startBench({ ...settings, startup: true, progress });
+  slowdown = env.slowdown.rate;
+  const results = {
+    date: new Date().toISOString(),
+    machine: atStart,
+    cpuSlowdown: slowdown,
+    calibration: env.slowdown,
+  };
   try {
     const startup = await startupPart(env.browser, env.appUrl);
     const list = await listPart(env.browser, env, startup.bareFcp);
@@ -365,6 +390,7 @@ async function main() {
   results.machine.loadAverageAtEnd = machine().loadAverage;
   results.seconds = progress.seconds();
   printTable(results.figures);
+  console.log(describeSlowdown(env.slowdown));
   console.log(
     `${results.machine.cores} cores, ${results.machine.memoryGB} GB; load average ${results.machine.loadAverage.join(' ')} ` +
       `at start, ${results.machine.loadAverageAtEnd.join(' ')} at end; ${results.seconds} s`,

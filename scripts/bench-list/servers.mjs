@@ -1,21 +1,25 @@
-// The list benchmark's servers: the app and the reference page built for production and served
-// by one preview server, and the demo platform the app logs on to.
+// The benchmarks' servers: the app and the reference pages built for production and served by
+// one preview server, and the demo platform the app logs on to.
 import { spawn } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import react from '@vitejs/plugin-react';
-import { launchChromium, waitFor } from '../bench-support.mjs';
+import { chooseSlowdown, describeSlowdown, launchChromium, waitFor } from '../bench-support.mjs';
 
 const REFERENCE_ROOT = fileURLToPath(new URL('./reference/', import.meta.url));
 const STARTUP_REFERENCE_ROOT = fileURLToPath(new URL('../bench-startup/reference/', import.meta.url));
-/** Out of the way of `npm run build`'s dist/, and out of git with node_modules. */
-const OUT_DIR = 'node_modules/.bench-list/dist';
 /** Where the reference page is served, inside the app's build. */
 export const REFERENCE_PATH = '/bench-reference/';
 /** Where the start-up benchmark's bare Ionic page is served, inside the app's build. */
 export const STARTUP_REFERENCE_PATH = '/bench-startup-reference/';
 
-const outDirOf = (path) => fileURLToPath(new URL(`../../${OUT_DIR}${path}`, import.meta.url));
+/**
+ * The build a preview server on `port` serves: out of the way of `npm run build`'s dist/, out of
+ * git with node_modules, and one per port, so that a benchmark building does not replace the
+ * files another one is serving.
+ */
+const outDirFor = (port) => `node_modules/.bench/app-${port}`;
+const outDirOf = (port, path) => fileURLToPath(new URL(`../../${outDirFor(port)}${path}`, import.meta.url));
 
 /**
  * Builds the app as `npm run build` does (without the type check) and the reference pages into
@@ -23,16 +27,16 @@ const outDirOf = (path) => fileURLToPath(new URL(`../../${OUT_DIR}${path}`, impo
  * built with the app's own configuration so that its bytes are the framework's floor of the
  * app's. BENCH_NO_MINIFY keeps names readable in a profile.
  */
-export async function buildPages({ startup = false } = {}) {
+export async function buildPages({ port, startup = false }) {
   const minify = !process.env.BENCH_NO_MINIFY;
-  await build({ logLevel: 'warn', build: { outDir: OUT_DIR, emptyOutDir: true, minify } });
+  await build({ logLevel: 'warn', build: { outDir: outDirFor(port), emptyOutDir: true, minify } });
   await build({
     configFile: false,
     root: REFERENCE_ROOT,
     base: './',
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir: outDirOf(REFERENCE_PATH), emptyOutDir: true, minify, target: 'es2022' },
+    build: { outDir: outDirOf(port, REFERENCE_PATH), emptyOutDir: true, minify, target: 'es2022' },
   });
   if (startup)
     await build({
@@ -40,7 +44,7 @@ export async function buildPages({ startup = false } = {}) {
       root: STARTUP_REFERENCE_ROOT,
       base: './',
       logLevel: 'warn',
-      build: { outDir: outDirOf(STARTUP_REFERENCE_PATH), emptyOutDir: true, minify },
+      build: { outDir: outDirOf(port, STARTUP_REFERENCE_PATH), emptyOutDir: true, minify },
     });
 }
 
@@ -48,7 +52,7 @@ export async function buildPages({ startup = false } = {}) {
 export async function startPreview(port) {
   const server = await preview({
     logLevel: 'warn',
-    build: { outDir: OUT_DIR },
+    build: { outDir: outDirFor(port) },
     preview: { host: '127.0.0.1', port, strictPort: true },
   });
   return { close: () => server.close() };
@@ -124,12 +128,13 @@ export async function platformRows(platformUrl) {
 
 /**
  * Everything a benchmark runs against, built and started once: the production build with its
- * reference pages behind one preview server, the demo platform reset, and the browser.
+ * reference pages behind one preview server, the demo platform reset, the browser, and the CPU
+ * slowdown (`fixedSlowdown`, or calibrated once the build no longer loads the machine).
  * close() ends them all.
  */
-export async function startBench({ appPort, platformPorts, startup = false, progress }) {
+export async function startBench({ appPort, platformPorts, fixedSlowdown, startup = false, progress }) {
   progress?.('building');
-  await buildPages({ startup });
+  await buildPages({ port: appPort, startup });
   const platform = await startPlatform(platformPorts);
   const stops = [() => platform.stop()];
   const close = async () => {
@@ -142,7 +147,9 @@ export async function startBench({ appPort, platformPorts, startup = false, prog
     stops.push(() => browser.close());
     const control = controlOf(platform.url);
     await control('POST', '/reset');
-    return { platform, browser, control, appUrl: `http://127.0.0.1:${appPort}/`, close };
+    const slowdown = await chooseSlowdown(browser, { fixed: fixedSlowdown, progress });
+    progress?.(describeSlowdown(slowdown));
+    return { platform, browser, control, slowdown, appUrl: `http://127.0.0.1:${appPort}/`, close };
   } catch (error) {
     await close();
     throw error;

@@ -23,12 +23,35 @@ export async function setLatency(control, ms) {
 /**
  * Installed before the app's code runs: each frame-drawn mark the app makes is kept with its
  * time and the stamp blocks' brightness, read from the canvas right after the draw, so that no
- * later frame can be read in its place.
+ * later frame can be read in its place; and the app's frame requests still on their way are
+ * counted, so that a pass can wait until none is and know whether a tap sent one.
  */
-function recordDrawnFrames([name, blocks, size]) {
+function recordDrawnFrames([name, blocks, size, framesPath]) {
   const frames = [];
   const waiting = [];
   window.__benchFrames = frames;
+  window.__benchFrameRequests = { sent: 0, open: 0 };
+  const appFetch = window.fetch.bind(window);
+  window.fetch = (input, init) => {
+    const url = typeof input === 'string' ? input : input?.url;
+    if (!url?.includes(framesPath) || init?.benchBare) return appFetch(input, init);
+    const requests = window.__benchFrameRequests;
+    requests.sent += 1;
+    requests.open += 1;
+    const reply = appFetch(input, init);
+    // Open until the body has been read, as the app reads it.
+    return reply.then(
+      (response) => {
+        const read = response.arrayBuffer.bind(response);
+        response.arrayBuffer = () => read().finally(() => (requests.open -= 1));
+        return response;
+      },
+      (error) => {
+        requests.open -= 1;
+        throw error;
+      },
+    );
+  };
   window.__benchNextFrame = (after) =>
     new Promise((resolve) => {
       const seen = frames.find((f) => f.at > after);
@@ -64,7 +87,7 @@ async function readStampOf() {
 /** Starts keeping every frame drawn; call before the app loads in the page. */
 export async function watchDrawnFrames(page) {
   const { STAMP_BITS, STAMP_BLOCK } = await readStampOf();
-  await page.addInitScript(recordDrawnFrames, [FRAME_DRAWN, 4 + STAMP_BITS, STAMP_BLOCK]);
+  await page.addInitScript(recordDrawnFrames, [FRAME_DRAWN, 4 + STAMP_BITS, STAMP_BLOCK, FRAMES]);
 }
 
 /**
@@ -119,27 +142,48 @@ export async function openCtStudyInCloudMode(page, control, platformPort) {
   return frameUrl;
 }
 
-/** Back to the first image, so that every pass steps through the same frames. */
+/**
+ * Back to the first image, with its frame drawn and no frame request on its way, so that every
+ * pass steps through the same frames and no frame of an earlier pass lands in the next.
+ */
 export async function backToFirstImage(page) {
   await page.evaluate(async () => {
     const zone = document.querySelector('[data-testid="cloud-tap-left"]');
     const badge = document.querySelector('[data-testid="cloud-index-badge"]');
-    for (let taps = 0; taps < 200 && !badge.textContent.startsWith('1/'); taps++) {
+    const until = performance.now() + 120_000;
+    while (
+      performance.now() < until &&
+      !(badge.textContent.startsWith('1/') && window.__benchFrameRequests.open === 0)
+    ) {
       zone.click();
       await new Promise((resolve) => requestAnimationFrame(resolve));
     }
   });
 }
 
-/** Milliseconds from each tap on the right zone to the canvas drawing a new frame. */
+/**
+ * Milliseconds from each tap on the right zone to the canvas drawing a new frame. Each tap comes
+ * once no frame request is on its way, so the frame drawn next is the one it asked for; a tap
+ * the viewer refused (none sent) is not counted.
+ */
 export function tapToDrawn(page, count) {
   return page.evaluate(async (n) => {
     const zone = document.querySelector('[data-testid="cloud-tap-right"]');
+    const requests = window.__benchFrameRequests;
+    const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const times = [];
-    for (let i = 0; i < n; i++) {
+    for (let refused = 0; times.length < n && refused < 100;) {
+      while (requests.open > 0) await nextFrame();
+      const sent = requests.sent;
       const start = performance.now();
       const drawn = window.__benchNextFrame(start);
       zone.click();
+      if (requests.sent === sent) {
+        // the last frame is still being decoded, or the series is at its end
+        refused += 1;
+        await nextFrame();
+        continue;
+      }
       const frame = await Promise.race([drawn, new Promise((resolve) => setTimeout(resolve, 10_000))]);
       if (!frame) break;
       times.push(frame.at - start);
@@ -162,17 +206,28 @@ export function framesWhileStepping(page, seconds) {
   }, seconds * 1000);
 }
 
-/** Frames drawn per second while cine plays for `seconds`. */
+/**
+ * Frames drawn per second while cine plays for `seconds`, from the first frame drawn to the last
+ * one before it is stopped: the rate the film runs at once it runs, which is what the cine
+ * loop's best is. Counted from the movie button instead, every run would also hold the wait for
+ * its first frame (half a pass and more), as no film of a whole number of passes can make up.
+ */
 export async function framesWhilePlaying(page, seconds) {
-  const drawn = () => page.evaluate(() => window.__benchFrames.length);
+  const now = () => page.evaluate(() => performance.now());
   const movie = page.getByTestId('tool-movie');
+  const from = await now();
   await movie.click();
-  const before = await drawn();
-  const start = Date.now();
   await page.waitForTimeout(seconds * 1000);
-  const fps = (((await drawn()) - before) * 1000) / (Date.now() - start);
+  const until = await now();
   await movie.click();
-  return fps;
+  return page.evaluate(
+    ([start, end]) => {
+      const drawn = window.__benchFrames.filter((f) => f.at > start && f.at <= end);
+      if (drawn.length < 2) return 0;
+      return ((drawn.length - 1) * 1000) / (drawn.at(-1).at - drawn[0].at);
+    },
+    [from, until],
+  );
 }
 
 /** Frame requests per second while a finger drags over the frame with the window tool. */
@@ -207,7 +262,7 @@ export function bareFetches(page, url, count) {
       const times = [];
       for (let i = 0; i < n; i++) {
         const start = performance.now();
-        await (await fetch(address, { cache: 'no-store' })).arrayBuffer();
+        await (await fetch(address, { cache: 'no-store', benchBare: true })).arrayBuffer();
         times.push(performance.now() - start);
       }
       return times;

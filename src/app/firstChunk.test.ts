@@ -51,3 +51,11 @@ it('the first chunk holds none of the phone-only services', () => {
   const native = [...firstChunkModules()].filter((m) => m.endsWith('.native.ts'));
   expect(native).toEqual(['src/platform/preferences.native.ts']);
 });
+
+// Start-up sweeps the recordings folder; the code that sends recordings (and the date
+// formatting it brings) comes with the voice-note pages.
+it('the first chunk holds the recordings sweep but not the recordings upload', () => {
+  const modules = firstChunkModules();
+  expect(modules).toContain('src/media/orphanRecordings.ts');
+  expect(modules).not.toContain('src/media/keptRecordings.ts');
+});

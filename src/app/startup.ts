@@ -5,7 +5,7 @@ import { choosePlatform } from '../platform/select';
 import { AppGlobals, fixOsIdentity } from '../core/AppGlobals';
 import { buildConfig } from '../core/config';
 import { flushDrafts } from '../store/DraftStore';
-import { deleteOrphanRecordings } from '../media/keptRecordings';
+import { deleteOrphanRecordings } from '../media/orphanRecordings';
 
 const PUSH_CHANNEL = 'theChannel';
 

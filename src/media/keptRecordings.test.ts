@@ -8,7 +8,7 @@ import {
   KeptRecordingsStore,
   type KeptRecording,
 } from '../store/KeptRecordingsStore';
-import { deleteOrphanRecordings } from './keptRecordings';
+import { deleteOrphanRecordings } from './orphanRecordings';
 import { voiceFolder } from './voiceFilePath';
 
 let folder: string;

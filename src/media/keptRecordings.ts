@@ -2,9 +2,7 @@ import { format } from 'date-fns';
 import { AppGlobals } from '../core/AppGlobals';
 import { callPlatform, type PlatformOutcome } from '../net/callPlatform';
 import { replyNeverCame } from '../net/unansweredWrite';
-import { platform } from '../platform';
 import { deleteRecordingFile, KeptRecordingsStore, type KeptRecording, type RecordingDocument } from '../store/KeptRecordingsStore';
-import { voiceFolder } from './voiceFilePath';
 import { readVoiceUploadReply, type VoiceUploadReply } from './voiceUploadReply';
 
 /** The document of the signed-on account that a voice-note page shows; undefined when signed off. */
@@ -66,23 +64,4 @@ export async function sendKeptRecording(recording: KeptRecording): Promise<Platf
 export async function discardKeptRecording(file: string): Promise<void> {
   await quietly(KeptRecordingsStore.forget(file));
   await deleteRecordingFile(file);
-}
-
-/**
- * Start-up: a file in the recordings folder that no kept recording names was never sent and is
- * listed nowhere (a crash mid-recording, a store written before the file went): it goes.
- */
-export async function deleteOrphanRecordings(): Promise<void> {
-  try {
-    const folder = await voiceFolder();
-    const names = await platform().files.list(folder);
-    if (names.length === 0) return;
-    const kept = new Set((await KeptRecordingsStore.all()).map((recording) => recording.file));
-    for (const name of names) {
-      const path = folder + '/' + name;
-      if (!kept.has(path)) await deleteRecordingFile(path);
-    }
-  } catch (error) {
-    console.log('cleaning the recordings folder failed: ' + String(error));
-  }
 }

@@ -1,13 +1,16 @@
-import { useEffect, useState } from 'react';
 import { spinnerColour, spokeAlphas } from './activitySpinner';
+import './activitySpinner.css';
+
+/** The spokes' opacities at the start of a turn; the turn moves the brightest one on. */
+const RESTING_ALPHAS = spokeAlphas(0);
 
 /**
  * An iOS-style spinner of twelve spokes. It keeps turning while it is shown, whatever
- * `animating` says: every user passes true.
+ * `animating` says: every user passes true. The turn is a CSS animation of twelve steps a
+ * second rather than a redraw by script: a spinner left hidden behind the picture it stood in
+ * for (a placeholder after its fade) then costs no script and no frame of its own.
  */
 export function ActivitySpinner({ radius, dark }: { animating?: boolean; radius: number; dark: boolean }) {
-  const tick = useSpinnerTick();
-  const alphas = spokeAlphas(tick / 12);
   const r = radius;
   return (
     <svg
@@ -16,9 +19,8 @@ export function ActivitySpinner({ radius, dark }: { animating?: boolean; radius:
       height={2 * r}
       viewBox={`${-r} ${-r} ${2 * r} ${2 * r}`}
       aria-hidden="true"
-      data-tick={tick}
     >
-      {alphas.map((alpha, k) => (
+      {RESTING_ALPHAS.map((alpha, k) => (
         <rect
           key={k}
           x={-r}
@@ -33,19 +35,4 @@ export function ActivitySpinner({ radius, dark }: { animating?: boolean; radius:
       ))}
     </svg>
   );
-}
-
-/** 0..11, advancing twelve times a second; redraws only when it changes. */
-function useSpinnerTick(): number {
-  const [tick, setTick] = useState(0);
-  useEffect(() => {
-    if (typeof requestAnimationFrame !== 'function') return;
-    const start = performance.now();
-    let frame = requestAnimationFrame(function step(now) {
-      setTick(Math.floor((((now - start) % 1000) / 1000) * 12));
-      frame = requestAnimationFrame(step);
-    });
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return tick;
 }

@@ -9,6 +9,7 @@ import type { ChoiceAnswer } from '../ui/choices';
 import { showCentredChoiceDialog, showNoticeDialog } from '../ui/dialogs';
 import { moveFactor, windowFactor, ZOOM_FLOOR, zoomFactor } from './dragFactors';
 import { buildCloudImageUrl, buildSeriesThumbnailUrl, type CloudFrameRequest } from './cloudImageUrl';
+import { CINE_PASS_MS, cineClock, nextCinePassDue, untilCinePassDue } from './cineSchedule';
 import { decodeFrameBytes, type DecodedFrame, type FrameDecoder } from './frameDecoder';
 import {
   LAYOUT_CHOICES,
@@ -31,9 +32,6 @@ export const MOBILE_DATA_TEXT =
 
 export const WINDOW_PRESET_TITLE = '预设窗宽窗位';
 export const LAYOUT_TITLE = '图像布局';
-
-/** The wait of each cine pass. */
-export const CINE_PASS_MS = 150;
 
 /** The magnifier window's side. */
 export const MAGNIFIER_SIZE = 200;
@@ -142,6 +140,7 @@ export class ImageViewerState extends ChangeNotifier {
   // off, or overtaken by a newer one, is no longer wanted.
   private lastCaptureSent = 0;
   private lastCaptureCancelled = 0;
+  private readonly frameWatchers = new Set<() => void>();
 
   constructor(
     readonly study: StudyRecord,
@@ -319,6 +318,7 @@ export class ImageViewerState extends ChangeNotifier {
     this.frameOnScreen = frameNumber;
     this.frameFailed = false;
     this.replaceCloudImage(frame);
+    for (const watcher of [...this.frameWatchers]) watcher();
     this.notify();
     if (this.showIndexBadge && showIndex) this.restartIndexBadgeTimer();
   }
@@ -329,6 +329,16 @@ export class ImageViewerState extends ChangeNotifier {
     this.frameFailed = false;
     this.notify();
     void this.requestCloudImage(true);
+  }
+
+  /**
+   * Calls `watcher` with each new `cloudImage`, before the redraw: the canvas draws the frame the
+   * moment it is decoded instead of after a render of the whole viewer and the next animation
+   * frame. Gives the function that ends the watch.
+   */
+  watchFrames(watcher: () => void): () => void {
+    this.frameWatchers.add(watcher);
+    return () => this.frameWatchers.delete(watcher);
   }
 
   /**
@@ -612,18 +622,20 @@ export class ImageViewerState extends ChangeNotifier {
   }
 
   /**
-   * Steps through the series every 150 ms while cine is on, only when the last frame has
-   * arrived. A loop still waiting when cine is turned on again goes on, so one loop steps; a
-   * series change or disposal ends it, its waiting pass included.
+   * Steps through the series on a pass every 150 ms while cine is on, only when the last frame
+   * has arrived. A loop still waiting when cine is turned on again goes on, on its schedule, so
+   * one loop steps; a series change or disposal ends it, its waiting pass included.
    */
   async startCine(): Promise<void> {
     const run = this.cineRun;
     if (this.cineLoopOfRun === run) return;
     this.cineLoopOfRun = run;
     try {
+      let due = cineClock() + CINE_PASS_MS;
       while (this.cineOn && run === this.cineRun) {
-        await new Promise((resolve) => setTimeout(resolve, CINE_PASS_MS));
+        await untilCinePassDue(due);
         if (run !== this.cineRun) return;
+        due = nextCinePassDue(due, cineClock());
         if (this.imageLoaded && this.imageCount > 1) this.cineStep();
       }
     } finally {

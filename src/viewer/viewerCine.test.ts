@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CINE_PASS_MS } from './ImageViewerState';
+import { CINE_PASS_MS } from './cineSchedule';
 import { viewerApp, type HeldFrame } from './testing';
 
 let app: ReturnType<typeof viewerApp>;
@@ -117,6 +117,56 @@ describe('cine', () => {
     expect(state.magnifierLoading).toBe(false);
     state.showNextImage();
     expect((await after(0)).map(index)).toEqual(['1']);
+    state.toggleCine();
+  });
+});
+
+describe('the cine schedule', () => {
+  /**
+   * Makes the main thread busy: the clock moves on by `ms` while the timers do not, so the next
+   * timer fires that much later than it was due, as after a long task.
+   */
+  function busyMainThread(): (ms: number) => void {
+    const timersNow = performance.now.bind(performance);
+    let busy = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => timersNow() + busy);
+    return (ms) => {
+      busy += ms;
+    };
+  }
+
+  it('keeps each pass 150 ms after the last was due, however late each one runs', async () => {
+    const state = await app.showing([40]);
+    const busy = busyMainThread();
+    state.toggleCine();
+    const stepsAt: number[] = [];
+    for (let t = 0; stepsAt.length < 10 && t < 3000; t += 5) {
+      for (const frame of await after(5)) {
+        stepsAt.push(performance.now());
+        // the step and its frame keep the main thread 10 ms beyond the next pass's time
+        busy(10);
+        await frame.reply('fast');
+      }
+    }
+    const gaps = stepsAt.slice(2).map((at, i) => at - stepsAt[i + 1]);
+    expect(gaps).toEqual(Array(8).fill(CINE_PASS_MS));
+    state.toggleCine();
+  });
+
+  it.each([
+    ['a little late keeps the next on time', 10, CINE_PASS_MS - 10],
+    ['more than half a pass late puts the next a whole pass after it', 100, CINE_PASS_MS],
+    ['late by more than a pass makes up for none it missed', 400, CINE_PASS_MS],
+  ])('a pass %s', async (_, late, gap) => {
+    const state = await app.showing([12]);
+    const busy = busyMainThread();
+    state.toggleCine();
+    await vi.advanceTimersByTimeAsync(100);
+    busy(late);
+    const [late1] = await after(CINE_PASS_MS - 100);
+    await late1.reply('fast');
+    expect(await after(gap - 1)).toEqual([]);
+    expect((await after(1)).map(index)).toEqual(['2']);
     state.toggleCine();
   });
 });
