@@ -1,6 +1,7 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { getImageCacheManager } from '../store/ImageCacheManager';
 import { startImageLoad, type ImageLoadState, type ObjectUrlSource } from '../store/imageCache/imageLoad';
+import { elementFadesOnArrival } from './arrivalFade';
 import { inIdleBatch } from './idleBatch';
 import { keepQuietFadesFromReact, QUIET_FADE_CLASS } from './quietFades';
 
@@ -16,7 +17,10 @@ export interface CachedImageProps {
   placeholder?: ReactNode;
   /** shown in place of the picture when it cannot be had */
   errorNode?: ReactNode;
-  /** fade of the picture in and the placeholder out, in ms */
+  /**
+   * fade of the picture in and the placeholder out, in ms; a picture that arrives off screen
+   * shows at once
+   */
   fadeMs?: number;
   alt?: string;
   className?: string;
@@ -51,7 +55,8 @@ export function CachedImage({
 }: CachedImageProps) {
   const cache = source ?? getImageCacheManager();
   const [load, setLoad] = useState<{ url: string; state: ImageLoadState }>();
-  const [decoded, setDecoded] = useState<string>();
+  const [decoded, setDecoded] = useState<{ objectUrl: string; fade: boolean }>();
+  const box = useRef<HTMLDivElement>(null);
   const [undecodable, setUndecodable] = useState<string>();
 
   useEffect(() => {
@@ -68,18 +73,27 @@ export function CachedImage({
       stop?.();
     };
   }, [cache, url, settleInIdleTime]);
+  // Where the box lies is read as the picture is shown: in idle time, after the frame's layout.
+  const showDecoded = (objectUrl: string) =>
+    setDecoded({ objectUrl, fade: elementFadesOnArrival(box.current) });
   const onDecoded = (objectUrl: string) =>
-    settleInIdleTime ? inIdleBatch(() => setDecoded(objectUrl)) : setDecoded(objectUrl);
+    settleInIdleTime ? inIdleBatch(() => showDecoded(objectUrl)) : showDecoded(objectUrl);
 
   // A result for an earlier address never shows under a new one.
   const state = load?.url === url ? load.state : LOADING;
   const objectUrl = state.status === 'ready' ? state.objectUrl : undefined;
   const failed = state.status === 'failed' || (objectUrl !== undefined && undecodable === objectUrl);
-  const shown = objectUrl !== undefined && decoded === objectUrl;
+  const shown = objectUrl !== undefined && decoded?.objectUrl === objectUrl;
+  // Only the picture's arrival fades: a row given another study shows its default picture at once.
+  const fading = shown && decoded?.fade === true;
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
   return (
-    <div className={className} style={{ position: 'relative', overflow: 'hidden', width, height, ...style }}>
+    <div
+      ref={box}
+      className={className}
+      style={{ position: 'relative', overflow: 'hidden', width, height, ...style }}
+    >
       {failed ? (
         errorNode
       ) : (
@@ -97,7 +111,7 @@ export function CachedImage({
                 display: 'block',
                 objectFit: fit,
                 opacity: shown ? 1 : 0,
-                transition: `opacity ${fadeMs}ms ease-in`,
+                transition: fading ? `opacity ${fadeMs}ms ease-in` : 'none',
                 ...(height === undefined && shown ? { width: '100%', height: 'auto' } : fill),
               }}
             />
@@ -112,7 +126,9 @@ export function CachedImage({
                 pointerEvents: 'none',
                 opacity: shown ? 0 : 1,
                 visibility: shown ? 'hidden' : 'visible',
-                transition: `opacity ${fadeMs}ms ease-out, visibility 0s linear ${shown ? fadeMs : 0}ms`,
+                transition: fading
+                  ? `opacity ${fadeMs}ms ease-out, visibility 0s linear ${fadeMs}ms`
+                  : 'none',
               }}
             >
               {placeholder}
