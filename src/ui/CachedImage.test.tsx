@@ -43,6 +43,35 @@ test('the placeholder shows while loading; the picture fades in once decoded and
   expect(screen.getByText('default picture')).not.toBeVisible();
 });
 
+test('a picture that arrives below the screen shows at once, and a row given another study shows its default picture at once', async () => {
+  const { source, settle } = controlledSource();
+  const props = { source, placeholder, alt: 'thumbnail', fadeMs: 300 };
+  const { container, rerender } = render(<CachedImage url="http://h/t1" {...props} />);
+  const box = container.firstElementChild as HTMLElement;
+  box.getBoundingClientRect = () => new DOMRect(0, window.innerHeight + 200, 72, 72);
+  const defaultPicture = () => screen.getByText('default picture').parentElement!;
+
+  await settle('http://h/t1', 'ok');
+  fireEvent.load(picture()!);
+  expect(picture()).toBeVisible();
+  expect(picture()).toHaveStyle({ transition: 'none' });
+  expect(defaultPicture()).not.toBeVisible();
+  expect(defaultPicture()).toHaveStyle({ transition: 'none' });
+
+  rerender(<CachedImage url="http://h/t2" {...props} />);
+  expect(picture()).toBeNull();
+  expect(defaultPicture()).toBeVisible();
+  expect(defaultPicture()).toHaveStyle({ opacity: '1', transition: 'none' });
+
+  // scrolled onto the screen before its picture came: it fades in
+  box.getBoundingClientRect = () => new DOMRect(0, 100, 72, 72);
+  await settle('http://h/t2', 'ok');
+  fireEvent.load(picture()!);
+  expect(picture()).toHaveStyle({ opacity: '1', transition: 'opacity 300ms ease-in' });
+  expect(defaultPicture()).toHaveStyle({ opacity: '0' });
+  expect(defaultPicture().style.transition).toContain('opacity 300ms ease-out');
+});
+
 test.each([
   [
     'the fetch fails',
