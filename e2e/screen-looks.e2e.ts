@@ -6,7 +6,7 @@ import { test, expect } from './support/fixtures';
 import { accountRows, logOnToBoth, openAccountsScreen } from './support/accounts';
 import { slideRowLeft } from './support/gestures';
 import { platformPorts } from './support/platform';
-import { scrollerOf, scrollToEnd, studyListOf, untilPicturesShown } from './support/studyList';
+import { scrollerOf, scrollToEnd, studyListOf, untilListRests, untilPicturesShown } from './support/studyList';
 
 const LOOKS = [
   ['android', 'light'],
@@ -39,6 +39,14 @@ async function scrollThroughWithPictures(list: Locator): Promise<void> {
       return scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1);
     })
     .toBe(true);
+  // On the way down a busy machine may measure a tile only once it is above the screen, and the
+  // list then shifts that column to keep what is on screen in place; the shift goes once the
+  // column's first tile shows again. Back at the top and down once more, every height is known,
+  // so the end looks the same however the pictures came.
+  await scroller.evaluate((el) => (el.scrollTop = 0));
+  await untilListRests(list);
+  await scrollToEnd(list);
+  await untilPicturesShown(list);
 }
 
 /** The demo data is dated around today, and the platforms' ports are the run's own. */

@@ -9,7 +9,7 @@ import { Finger, untilStill } from './gestures';
 import { h5Cover } from './h5Viewer';
 import { getWithSession, logOnViaApi } from './logon';
 import { platformAddress, type PlatformControl } from './platform';
-import { dialog, openReport, REPORT, reportButton, reportTab } from './report';
+import { dialog, openReport, REPORT, reportButton, reportTab, toast } from './report';
 import { openStudy, studyPage } from './studyPage';
 import { studyListOf, studyRowsOf } from './studyList';
 
@@ -333,10 +333,19 @@ export const SCENES: Scene[] = [
         timeout: 15_000,
       });
       await moment('voice-recording');
-      // slid up and let go: the recording is dropped, nothing is sent
-      await finger.moveTo({ x: button.x + button.width / 2, y: button.y - 200 }, 4);
+      // let go at 2", the upload refused: the recording stays listed as 未上传
+      await platforms[0].script({ path: '/mobile/voice.ashx', action: 'add', status: 500, body: 'oops' });
+      await expect(notes.getByTestId('voice-recording-overlay')).toContainText('正在录音 2"', {
+        timeout: 15_000,
+      });
       await finger.lift();
       await expect(notes.getByTestId('voice-recording-overlay')).toHaveCount(0);
+      await expect(notes.getByTestId('kept-recording-row')).toContainText('未上传');
+      // the refusal's toast, gone before the picture
+      await expect(toast(page)).toHaveText('远程服务器处理数据时出错。');
+      await expect(toast(page)).toHaveCount(0);
+      await untilStill(page);
+      await moment('voice-notes-kept');
     },
   },
   {
