@@ -130,8 +130,8 @@ export class ImageCacheManager {
     const store = await this.openedStore();
     if (store) {
       try {
-        const cached = await store.lookup(key);
-        if (cached) return new Blob([cached.bytes as Uint8Array<ArrayBuffer>], { type: cached.contentType });
+        const cached = await store.lookupFile(key);
+        if (cached) return cached;
       } catch (error) {
         console.warn('image cache lookup failed for ' + key + ': ' + describe(error));
       }
@@ -154,16 +154,14 @@ export class ImageCacheManager {
     if (!bytes || bytes.byteLength === 0)
       throw new ImageFetchError('Image fetch gave no data for ' + key, 200);
     const contentType = response.contentType || 'application/octet-stream';
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
-
     if (store) {
       try {
-        await store.store(key, bytes, contentType);
+        return await store.storeFile(key, bytes, contentType);
       } catch (error) {
         console.warn('image cache could not keep ' + key + ': ' + describe(error));
       }
     }
-    return blob;
+    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
   }
 
   /**
