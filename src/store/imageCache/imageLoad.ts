@@ -3,10 +3,16 @@ import type { ObjectUrlLease } from '../ImageCacheManager';
 export type ImageLoadState =
   { status: 'loading' } | { status: 'ready'; objectUrl: string } | { status: 'failed' };
 
+/** Runs a job when the caller's page has time for it. */
+export type LaterJob = (job: () => void) => void;
+
 /** Where a cached image comes from: the image cache, or a stand-in in tests. */
 export interface ObjectUrlSource {
-  /** `signal` aborts when the caller no longer wants the picture */
-  loadObjectUrl(url: string, signal?: AbortSignal): Promise<ObjectUrlLease>;
+  /**
+   * `signal` aborts when the caller no longer wants the picture; with `later`, a new object URL
+   * is made in a job given to it (a source may ignore it)
+   */
+  loadObjectUrl(url: string, signal?: AbortSignal, later?: LaterJob): Promise<ObjectUrlLease>;
 }
 
 /**
@@ -18,11 +24,12 @@ export function startImageLoad(
   source: ObjectUrlSource,
   url: string,
   onDone: (state: ImageLoadState) => void,
+  later?: LaterJob,
 ): () => void {
   let cancelled = false;
   let lease: ObjectUrlLease | undefined;
   const gone = new AbortController();
-  source.loadObjectUrl(url, gone.signal).then(
+  source.loadObjectUrl(url, gone.signal, later).then(
     (loaded) => {
       if (cancelled) {
         loaded.release();
