@@ -1,4 +1,5 @@
 import type { ObjectUrlLease } from '../ImageCacheManager';
+import { LoadDropped } from './loadQueue';
 
 export type ImageLoadState =
   { status: 'loading' } | { status: 'ready'; objectUrl: string } | { status: 'failed' };
@@ -14,6 +15,8 @@ export interface ObjectUrlSource {
    */
   loadObjectUrl(url: string, signal?: AbortSignal, later?: LaterJob): Promise<ObjectUrlLease>;
 }
+
+const NOT_WANTED = new LoadDropped();
 
 /**
  * Loads the picture at `url` and reports its outcome once. The returned function cancels: no
@@ -44,7 +47,10 @@ export function startImageLoad(
   );
   return () => {
     cancelled = true;
-    gone.abort();
-    lease?.release();
+    // A load that has come needs no abort; one still under way is aborted with a reason made
+    // once, since a list that scrolls drops several rows' loads a frame, and an abort without
+    // a reason makes an exception, with its stack, each time. Only `aborted` is read.
+    if (lease) lease.release();
+    else gone.abort(NOT_WANTED);
   };
 }
