@@ -157,7 +157,23 @@ function studyMoments(now: Date, random: Random): Date[] {
     older.push(addMinutes(startOfDay(now, -daysBack), random.int(7 * 60, 21 * 60)));
   }
   moments.push(...older.sort((a, b) => b.getTime() - a.getTime()));
-  return moments;
+  return strictlyOlderBySeconds(moments);
+}
+
+/**
+ * The rows carry times to the second, and the list orders equal times by pk, the other way
+ * round from these positions: two studies in one second (early in the day, when today's
+ * studies crowd into the minutes since midnight) would swap places in the list and every
+ * position the tests and fixtures name would point at the neighbouring study. Each moment is
+ * cut to its second and kept at least a second older than the one before it.
+ */
+function strictlyOlderBySeconds(moments: Date[]): Date[] {
+  let previous = Infinity;
+  return moments.map((moment) => {
+    const second = Math.min(Math.floor(moment.getTime() / 1000) * 1000, previous - 1000);
+    previous = second;
+    return new Date(second);
+  });
 }
 
 /** The patient id of the study at `position` (newest first): the same on every run of a platform. */

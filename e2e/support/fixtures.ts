@@ -53,9 +53,15 @@ export const test = base.extend<PlatformFixtures>({
   // what the platforms last received, printed beside the failure.
   failureTrace: [
     async ({ page, platforms }, use, testInfo) => {
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(`  page error: ${error.message}`));
+      page.on('console', (message) => {
+        if (message.type() === 'error') errors.push(`  console error: ${message.text().slice(0, 300)}`);
+      });
       await use();
       if (testInfo.status === testInfo.expectedStatus) return;
-      console.log(await traceOfFailure(page, platforms).catch((e: unknown) => `no trace: ${String(e)}`));
+      const trace = await traceOfFailure(page, platforms).catch((e: unknown) => `no trace: ${String(e)}`);
+      console.log([trace, ...errors.slice(-12)].join('\n'));
     },
     { auto: true },
   ],
