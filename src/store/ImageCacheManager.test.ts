@@ -195,6 +195,25 @@ describe('object URLs of shown pictures', () => {
     expect(urls.revoked).toEqual([]);
   });
 
+  test('given a job for later, a new URL is made only when the job runs, and none for a caller gone by then', async () => {
+    const { cache } = await keeping(10);
+    const jobs: (() => void)[] = [];
+    const later = (job: () => void) => void jobs.push(job);
+    const gone = new AbortController();
+    const wanted = cache.loadObjectUrl(OTHER(1), undefined, later);
+    const dropped = cache.loadObjectUrl(OTHER(2), gone.signal, later);
+    await vi.waitFor(() => expect(jobs).toHaveLength(2));
+    expect(urls.created).toHaveLength(0);
+    gone.abort();
+    jobs.forEach((job) => job());
+    expect((await wanted).url).toBe('blob:cached-1');
+    await expect(dropped).rejects.toBeInstanceOf(LoadDropped);
+    expect(urls.created).toHaveLength(1);
+    // a picture that has its URL needs no job
+    expect((await cache.loadObjectUrl(OTHER(1), undefined, later)).url).toBe('blob:cached-1');
+    expect(jobs).toHaveLength(2);
+  });
+
   test('beyond the number kept the least recently shown one not in use is revoked, once', async () => {
     const { cache } = await keeping(2);
     const inUse = await cache.loadObjectUrl(OTHER(1));

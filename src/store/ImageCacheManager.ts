@@ -3,6 +3,7 @@ import type { HttpTransport } from '../platform/http';
 import { cacheKeyFor, redactSession } from './imageCache/cacheKey';
 import type { CacheFileInfo } from './imageCache/cacheFolder';
 import type { CacheSettings, CacheStore } from './imageCache/cacheStore';
+import type { LaterJob } from './imageCache/imageLoad';
 import { LoadDropped, LoadQueue } from './imageCache/loadQueue';
 import { ShownPictures } from './imageCache/shownPictures';
 import { openWorkerCacheStore } from './imageCache/workerCacheStore';
@@ -130,8 +131,8 @@ export class ImageCacheManager {
     const store = await this.openedStore();
     if (store) {
       try {
-        const cached = await store.lookup(key);
-        if (cached) return new Blob([cached.bytes as Uint8Array<ArrayBuffer>], { type: cached.contentType });
+        const cached = await store.lookupFile(key);
+        if (cached) return cached;
       } catch (error) {
         console.warn('image cache lookup failed for ' + key + ': ' + describe(error));
       }
@@ -154,27 +155,28 @@ export class ImageCacheManager {
     if (!bytes || bytes.byteLength === 0)
       throw new ImageFetchError('Image fetch gave no data for ' + key, 200);
     const contentType = response.contentType || 'application/octet-stream';
-    const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
-
     if (store) {
       try {
-        await store.store(key, bytes, contentType);
+        return await store.storeFile(key, bytes, contentType);
       } catch (error) {
         console.warn('image cache could not keep ' + key + ': ' + describe(error));
       }
     }
-    return blob;
+    return new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
   }
 
   /**
    * The file at the address as an object URL, for an <img>; the caller releases it. A picture
-   * shown lately comes back with the URL it had, without reading the cache again.
+   * shown lately comes back with the URL it had, without reading the cache again. With `later`,
+   * a new URL is made in a job given to it: making one is a call to the browser that waits for
+   * its answer, and a list that scrolls would make several in each frame.
    */
-  async loadObjectUrl(url: string, signal?: AbortSignal): Promise<ObjectUrlLease> {
+  async loadObjectUrl(url: string, signal?: AbortSignal, later?: LaterJob): Promise<ObjectUrlLease> {
     const key = cacheKeyFor(url);
     const shown = this.shownPictures.lease(key);
     if (shown) return shown;
     const file = await this.getFile(url, signal);
+    if (later) await new Promise<void>((resolve) => later(resolve));
     // A row that has gone needs no object URL; the file is in the cache for its return.
     if (signal?.aborted) throw new LoadDropped();
     return this.shownPictures.add(key, file);

@@ -64,9 +64,17 @@ export function CachedImage({
     // A row that a fling carries past before the page has time asks for nothing at all.
     let current = true;
     let stop: (() => void) | undefined;
+    const show = (state: ImageLoadState) => current && setLoad({ url, state });
     inIdleBatch(() => {
       if (!current) return;
-      stop = startImageLoad(cache, url, (state) => inIdleBatch(() => current && setLoad({ url, state })));
+      // The object URL is made in idle time, and a ready picture is shown from that same job;
+      // a failure comes whenever it happens, and waits for idle time here.
+      stop = startImageLoad(
+        cache,
+        url,
+        (state) => (state.status === 'ready' ? show(state) : inIdleBatch(() => show(state))),
+        inIdleBatch,
+      );
     });
     return () => {
       current = false;

@@ -68,6 +68,12 @@ serveRpc(
     async store(key: string, bytes: Uint8Array, contentType: string) {
       return (await opened()).store(key, bytes, contentType);
     },
+    async lookupFile(key: string) {
+      return (await opened()).lookupFile(key);
+    },
+    async storeFile(key: string, bytes: Uint8Array, contentType: string) {
+      return (await opened()).storeFile(key, bytes, contentType);
+    },
     async empty() {
       return (await opened()).empty();
     },

@@ -36,6 +36,9 @@ export function extensionFor(contentType: string, key: string): string {
   return match ? match[1].toLowerCase() : 'bin';
 }
 
+const fileOf = (bytes: Uint8Array, contentType: string) =>
+  new Blob([bytes as Uint8Array<ArrayBuffer>], { type: contentType });
+
 function randomId(): string {
   if (typeof crypto !== 'undefined' && typeof crypto.randomUUID === 'function') return crypto.randomUUID();
   return Date.now().toString(36) + Math.random().toString(36).slice(2);
@@ -90,6 +93,16 @@ export class CacheEngine implements CacheStore {
       markUsed(this.db, key, now);
       return { bytes, contentType: entry.contentType };
     });
+  }
+
+  async lookupFile(key: string): Promise<Blob | null> {
+    const found = await this.lookup(key);
+    return found ? fileOf(found.bytes, found.contentType) : null;
+  }
+
+  async storeFile(key: string, bytes: Uint8Array, contentType: string): Promise<Blob> {
+    await this.store(key, bytes, contentType);
+    return fileOf(bytes, contentType);
   }
 
   store(key: string, bytes: Uint8Array, contentType: string): Promise<void> {

@@ -24,6 +24,13 @@ export interface CacheStore {
   lookup(key: string): Promise<CachedFile | null>;
   /** stores or replaces the object, then drops the least recently used beyond the limit */
   store(key: string, bytes: Uint8Array, contentType: string): Promise<void>;
+  /**
+   * `lookup` and `store` with the object given as a file of its content type. In the app the
+   * file is made in the worker: a list that scrolls gets several pictures a frame, and each
+   * Blob the page made itself cost its main thread a copy and a call to the browser.
+   */
+  lookupFile(key: string): Promise<Blob | null>;
+  storeFile(key: string, bytes: Uint8Array, contentType: string): Promise<Blob>;
   /** removes every file of the folder and every index entry */
   empty(): Promise<void>;
   /** bytes of all files in the folder */

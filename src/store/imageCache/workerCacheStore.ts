@@ -27,6 +27,9 @@ export async function openWorkerCacheStore(settings: CacheSettings): Promise<Cac
     lookup: (key) => rpc.call('lookup', [key]) as Promise<CachedFile | null>,
     // Copied, not moved: the bytes may belong to the transport or to a Blob still being read.
     store: (key, bytes, contentType) => rpc.call('store', [key, bytes, contentType]) as Promise<void>,
+    // A Blob crosses to the page as a handle on the worker's bytes, with no copy.
+    lookupFile: (key) => rpc.call('lookupFile', [key]) as Promise<Blob | null>,
+    storeFile: (key, bytes, contentType) => rpc.call('storeFile', [key, bytes, contentType]) as Promise<Blob>,
     empty: () => rpc.call('empty', []) as Promise<void>,
     measureSize: () => rpc.call('measureSize', []) as Promise<number>,
     count: () => rpc.call('count', []) as Promise<number>,
