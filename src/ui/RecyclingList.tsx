@@ -1,5 +1,6 @@
 import { memo, useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
+import { FastScrollHold } from './fastScrollHold';
 import { RecyclingWindow, type SlotWindow } from './recyclingWindow';
 import { watchScrollFrames } from './scrollFrames';
 import './recyclingList.css';
@@ -72,6 +73,7 @@ export function RecyclingList(props: RecyclingListProps) {
     // The frame's offset moves the window; new slot contents are committed before it paints.
     let restTimer: ReturnType<typeof setTimeout> | undefined;
     let lastOffset = scroller.scrollTop;
+    const fast = new FastScrollHold();
     const rest = () => {
       restTimer = undefined;
       // where the list came to rest, for whoever waits for it (the end-to-end tests)
@@ -84,6 +86,7 @@ export function RecyclingList(props: RecyclingListProps) {
     };
     const stopFrames = watchScrollFrames(scroller, (offset) => {
       lastOffset = offset;
+      fast.moved(offset);
       model.scrollTo(offset - bodyTop.current);
       model.moving();
       if (body.dataset.resting !== 'false') body.dataset.resting = 'false';
@@ -134,6 +137,7 @@ export function RecyclingList(props: RecyclingListProps) {
     if (moves(model, model.update)) redraw();
     return () => {
       stopFrames();
+      fast.stop();
       if (restTimer !== undefined) clearTimeout(restTimer);
       cancelAnimationFrame(placedFrame);
       ro?.disconnect();
