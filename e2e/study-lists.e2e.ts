@@ -4,7 +4,7 @@ import { logOn } from './support/app';
 import { Finger, slideRowLeft, stillBox } from './support/gestures';
 import { demoUser } from './support/logon';
 import { fieldNames, fieldOf } from './support/platform';
-import { pullDown, scrollerOf, scrollToEnd, shownStudies, untilListRests, studyListOf as pageOf, studyRowsOf as rows } from './support/studyList';
+import { pullDown, scrollerOf, scrollToEnd, shownStudies, untilListRests, untilPicturesShown, studyListOf as pageOf, studyRowsOf as rows } from './support/studyList';
 import { openStudy, studyPage } from './support/studyPage';
 
 const STUDY = '/mobile/study.ashx';
@@ -357,6 +357,57 @@ for (const layout of ['list', 'grid'] as const) {
     expect([...seen.entries()].every(([index, id]) => id === studies[index].studyiuid)).toBe(true);
   });
 }
+
+test('a fast scroll fetches no pictures for the rows it carries past; where it stops, the rows get theirs', async ({ page, platforms }) => {
+  await logOn(page);
+  const all = pageOf(page, 'all');
+  await expect(rows(all).first()).toBeVisible();
+  const pictures = await rows(all).evaluateAll((els) => els.map((e) => e.getAttribute('data-studyiuid')!));
+  // each row's picture has an address of its own
+  const studies = Array.from({ length: 150 }, (_, i) => scriptedStudy(i, pictures[i % pictures.length]));
+  await platforms[0].script({
+    path: STUDY,
+    method: 'GET',
+    body: JSON.stringify({ status: 'success', msg: '', logon: true, ver: 1, page: 1, total: 1, records: 150, rows: studies }),
+  });
+  await pullDown(page, all);
+  await expect(all.locator('.recycling-list-body')).toHaveAttribute('data-count', '150');
+  await untilPicturesShown(all);
+  await platforms[0].clearRequests();
+
+  // far faster than anyone reads, whatever the machine's frame rate: 200 px a frame
+  const scroller = scrollerOf(all);
+  await scroller.evaluate(async (el) => {
+    while (el.scrollTop < 10_000) {
+      el.scrollTop += 200;
+      await new Promise(requestAnimationFrame);
+    }
+  });
+  await untilListRests(all);
+  await untilPicturesShown(all);
+
+  const built = await scroller.evaluate((el) =>
+    [...el.querySelectorAll<HTMLElement>('.recycling-slot:not(.empty)')].map((slot) => Number(slot.dataset.index)),
+  );
+  const onScreen = await scroller.evaluate((el) => {
+    const area = el.getBoundingClientRect();
+    return [...el.querySelectorAll<HTMLElement>('.recycling-slot:not(.empty)')]
+      .filter((slot) => {
+        const box = slot.getBoundingClientRect();
+        return box.bottom > area.top && box.top < area.bottom;
+      })
+      .map((slot) => Number(slot.dataset.index));
+  });
+  const fetched = (await platforms[0].requests())
+    .filter((r) => r.path.startsWith('/mobile/thumbnail/'))
+    .map((r) => Number(new URLSearchParams(r.query).get('n')));
+  expect(onScreen.length).toBeGreaterThan(3);
+  expect(fetched, 'every row on screen got its picture').toEqual(expect.arrayContaining(onScreen));
+  const passed = fetched.filter((n) => !built.includes(n));
+  // A frame slower than the pause that lets pictures come again (a very busy machine) may let a
+  // few through; without the pause a third or more of the rows passed fetched theirs.
+  expect(passed.length, `pictures fetched for rows passed: ${passed.join(', ')}`).toBeLessThanOrEqual(5);
+});
 
 test('back from a study the list stands where it stood, with the same rows on screen', async ({ page, platforms }) => {
   await logOn(page);

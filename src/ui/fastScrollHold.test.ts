@@ -52,8 +52,8 @@ describe('FastScrollHold', () => {
   it('takes a jump of the offset after a pause for a fast move, and ends the hold when stopped', () => {
     const { clock, releases, hold, held } = setUp();
     hold.moved(0);
-    clock.t += 1000;
-    hold.moved(10_000);
+    clock.t += 2000;
+    hold.moved(300);
     expect(held()).toBe(1);
     hold.stop();
     hold.stop();

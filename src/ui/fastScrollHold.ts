@@ -4,6 +4,12 @@ import { holdIdleBatches } from './idleBatch';
 export const FAST_SCROLL_PX_PER_S = 1200;
 /** How long a list has to stay slower than that before the pictures come. */
 export const PICTURES_RESUME_AFTER_MS = 250;
+/**
+ * The longest time one frame's move is taken to have lasted: a list that stood still and then
+ * jumps far (a tap on back-to-top, a fling's first frame) moved in that one frame, not over
+ * the whole pause.
+ */
+const LONGEST_FRAME_MS = 100;
 
 /**
  * Holds the page's idle-time work (the rows' pictures) while a list moves fast, as the phones'
@@ -27,7 +33,7 @@ export class FastScrollHold {
   moved(offset: number): void {
     const time = this.now();
     const last = this.lastOffset;
-    const elapsed = time - this.lastTime;
+    const elapsed = Math.min(time - this.lastTime, LONGEST_FRAME_MS);
     this.lastOffset = offset;
     this.lastTime = time;
     if (last === undefined || elapsed <= 0) return;
