@@ -16,8 +16,8 @@
 // CHROMIUM_PATH, BENCH_CPU_SLOWDOWN (unset: calibrated, about 4× on a 15-core machine, roughly
 // a mid-range phone; 1 for none); for finding
 // where the time goes, BENCH_LAYOUTS (list,grid), BENCH_TRACE or BENCH_PROFILE naming passes
-// (say list.gesture,grid.fixed), BENCH_NO_MINIFY, and BENCH_PASS_FRAMES / BENCH_PASS_SECONDS
-// for other limits.
+// (say list.gesture,grid.fixed), BENCH_NO_MINIFY, BENCH_LONG_AT (prints when each long frame of
+// the fling passes fell), and BENCH_PASS_FRAMES / BENCH_PASS_SECONDS for other limits.
 import { devices } from 'playwright-core';
 import {
   logOn,
@@ -29,7 +29,7 @@ import {
   thumbnailFetches,
   untilPicturesQuiet,
 } from './bench-list/app.mjs';
-import { describeFrames, framePeriod, megabytes, passLine, ratiosTo } from './bench-list/figures.mjs';
+import { describeFrames, framePeriod, LONG_FRAME_PERIODS, megabytes, passLine, ratiosTo } from './bench-list/figures.mjs';
 import { fixedStepPass, gesturePass, GESTURE_SPEED_PX_S, settle } from './bench-list/passes.mjs';
 import { platformRows, REFERENCE_PATH, startBench } from './bench-list/servers.mjs';
 import { observed } from './bench-list/trace.mjs';
@@ -69,6 +69,15 @@ async function scrollPasses(name, env, selector, items) {
     timedPass(env, () => gesturePass(page, env.cdp, selector, items)),
   );
   if (control) passes.gesture.thumbnails = await thumbnailFetches(control);
+  if (process.env.BENCH_LONG_AT) {
+    let at = 0;
+    const long = [];
+    for (const frame of passes.gesture.frames) {
+      at += frame;
+      if (frame > LONG_FRAME_PERIODS * (1000 / 60)) long.push(`${(at / 1000).toFixed(2)} s (${frame.toFixed(0)} ms)`);
+    }
+    console.log(`${name} gesture long frames at ${long.join(' ')}`);
+  }
   await settle(page);
   progress(`${name}: fixed step`);
   passes.fixed = await observed(`${name}.fixed`, env, () =>

@@ -23,18 +23,18 @@ export function scrollToTop(el: HTMLElement, animated: boolean): void {
 
 /**
  * Lies over its list, bottom right. It fades in when shown and goes at once when hidden
- * (taking no taps while hidden).
+ * (taking no taps while hidden). It stays built while hidden: its icon is a custom element that
+ * parses its picture as it is built, and building it as a fling passed the offset cost frames.
  */
 export function BackToTopButton(props: {
   scrollRef: RefObject<HTMLElement | null>;
   visible: boolean;
   animated: boolean;
 }) {
-  if (!props.visible) return null;
   return (
     <button
       type="button"
-      className="back-to-top"
+      className={'back-to-top' + (props.visible ? '' : ' hidden')}
       aria-label="回到顶部"
       onClick={() => {
         const el = props.scrollRef.current;
