@@ -3,7 +3,7 @@ import { test, expect } from './support/fixtures';
 import { logOn } from './support/app';
 import { Finger, slideRowLeft, stillBox } from './support/gestures';
 import { demoUser } from './support/logon';
-import { fieldNames, fieldOf } from './support/platform';
+import { fieldNames, fieldOf, type PlatformControl } from './support/platform';
 import { pullDown, scrollerOf, scrollToEnd, shownStudies, untilListRests, untilPicturesShown, studyListOf as pageOf, studyRowsOf as rows } from './support/studyList';
 import { openStudy, studyPage } from './support/studyPage';
 
@@ -333,20 +333,29 @@ async function walkEndToEnd(list: Locator, columns: number): Promise<Map<number,
   return seen;
 }
 
+/**
+ * Logged on, the all-studies list refreshed to 150 scripted studies, each with a picture address
+ * of its own (the seed's pictures in turn).
+ */
+async function listOf150(page: Page, platform: PlatformControl): Promise<{ all: Locator; studies: Record<string, string>[] }> {
+  await logOn(page);
+  const all = pageOf(page, 'all');
+  await expect(rows(all).first()).toBeVisible();
+  const pictures = await rows(all).evaluateAll((els) => els.map((e) => e.getAttribute('data-studyiuid')!));
+  const studies = Array.from({ length: 150 }, (_, i) => scriptedStudy(i, pictures[i % pictures.length]));
+  await platform.script({
+    path: STUDY,
+    method: 'GET',
+    body: JSON.stringify({ status: 'success', msg: '', logon: true, ver: 1, page: 1, total: 1, records: 150, rows: studies }),
+  });
+  await pullDown(page, all);
+  await expect(all.locator('.recycling-list-body')).toHaveAttribute('data-count', '150');
+  return { all, studies };
+}
+
 for (const layout of ['list', 'grid'] as const) {
   test(`scrolled end to end and back, the ${layout} shows every study once, in order`, async ({ page, platforms }) => {
-    await logOn(page);
-    const all = pageOf(page, 'all');
-    await expect(rows(all).first()).toBeVisible();
-    const pictures = await rows(all).evaluateAll((els) => els.map((e) => e.getAttribute('data-studyiuid')!));
-    const studies = Array.from({ length: 150 }, (_, i) => scriptedStudy(i, pictures[i % pictures.length]));
-    await platforms[0].script({
-      path: STUDY,
-      method: 'GET',
-      body: JSON.stringify({ status: 'success', msg: '', logon: true, ver: 1, page: 1, total: 1, records: 150, rows: studies }),
-    });
-    await pullDown(page, all);
-    await expect(all.locator('.recycling-list-body')).toHaveAttribute('data-count', '150');
+    const { all, studies } = await listOf150(page, platforms[0]);
     if (layout === 'grid') {
       await all.getByTestId('study-layout-toggle').click();
       await expect(all.getByTestId('study-tile').first()).toBeVisible();
@@ -359,19 +368,7 @@ for (const layout of ['list', 'grid'] as const) {
 }
 
 test('a fast scroll fetches no pictures for the rows it carries past; where it stops, the rows get theirs', async ({ page, platforms }) => {
-  await logOn(page);
-  const all = pageOf(page, 'all');
-  await expect(rows(all).first()).toBeVisible();
-  const pictures = await rows(all).evaluateAll((els) => els.map((e) => e.getAttribute('data-studyiuid')!));
-  // each row's picture has an address of its own
-  const studies = Array.from({ length: 150 }, (_, i) => scriptedStudy(i, pictures[i % pictures.length]));
-  await platforms[0].script({
-    path: STUDY,
-    method: 'GET',
-    body: JSON.stringify({ status: 'success', msg: '', logon: true, ver: 1, page: 1, total: 1, records: 150, rows: studies }),
-  });
-  await pullDown(page, all);
-  await expect(all.locator('.recycling-list-body')).toHaveAttribute('data-count', '150');
+  const { all } = await listOf150(page, platforms[0]);
   await untilPicturesShown(all);
   await platforms[0].clearRequests();
 
