@@ -1,5 +1,7 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { useEffect } from 'react';
+import { PICTURES_RESUME_AFTER_MS } from './fastScrollHold';
+import { inIdleBatch } from './idleBatch';
 import { RecyclingList, REST_AFTER_MS } from './RecyclingList';
 
 /** The one observer the list makes, fed sizes by the test as a browser would after layout. */
@@ -119,4 +121,24 @@ test('a slot given another item is measured again, even when the new item is as 
   const moved = list.slots().filter((s) => before.get(s) !== s.dataset.index);
   expect(moved.length).toBeGreaterThan(0);
   expect(new Set(observer.asked)).toEqual(new Set(moved));
+});
+
+test("a fast scroll holds the rows' idle-time work until the list has been slow a while, and a list that goes lets it go", () => {
+  const list = listIn(1000);
+  FakeResizeObserver.last!.report(() => 100);
+  const ran: string[] = [];
+  for (let offset = 0; offset <= 14_000; offset += 700) list.scrollTo(offset);
+  inIdleBatch(() => ran.push('picture'));
+  act(() => vi.advanceTimersByTime(PICTURES_RESUME_AFTER_MS - 50));
+  expect(ran).toEqual([]);
+  act(() => vi.advanceTimersByTime(100));
+  expect(ran).toEqual(['picture']);
+
+  for (let offset = 14_000; offset <= 28_000; offset += 700) list.scrollTo(offset);
+  inIdleBatch(() => ran.push('after the list went'));
+  act(() => vi.advanceTimersByTime(1));
+  expect(ran).toEqual(['picture']);
+  list.view.unmount();
+  act(() => vi.advanceTimersByTime(1));
+  expect(ran).toEqual(['picture', 'after the list went']);
 });
