@@ -59,16 +59,13 @@ test('a picture that arrives below the screen shows at once, and a row given ano
   expect(defaultPicture()).toHaveStyle({ transition: 'none' });
 
   rerender(<CachedImage url="http://h/t2" {...props} />);
-  // the last picture's element stays, hidden, for the next one
-  expect(picture()).toHaveStyle({ opacity: '0', transition: 'none' });
+  expect(picture()).toBeNull();
   expect(defaultPicture()).toBeVisible();
   expect(defaultPicture()).toHaveStyle({ opacity: '1', transition: 'none' });
 
   // scrolled onto the screen before its picture came: it fades in
   box.getBoundingClientRect = () => new DOMRect(0, 100, 72, 72);
   await settle('http://h/t2', 'ok');
-  expect(picture()).toHaveAttribute('src', 'blob:http://h/t2');
-  expect(picture()).toHaveStyle({ opacity: '0' });
   fireEvent.load(picture()!);
   expect(picture()).toHaveStyle({ opacity: '1', transition: 'opacity 300ms ease-in' });
   expect(defaultPicture()).toHaveStyle({ opacity: '0' });

@@ -94,9 +94,6 @@ export function CachedImage({
   const shown = objectUrl !== undefined && decoded?.objectUrl === objectUrl;
   // Only the picture's arrival fades: a row given another study shows its default picture at once.
   const fading = shown && decoded?.fade === true;
-  // A row given another study keeps its last picture's element, hidden, until the new one comes:
-  // taking it out and building another costs a list's frame far more than a style change.
-  const imageUrl = objectUrl ?? (failed ? undefined : decoded?.objectUrl);
   const fill: CSSProperties = { position: 'absolute', inset: 0, width: '100%', height: '100%' };
 
   return (
@@ -109,15 +106,15 @@ export function CachedImage({
         errorNode
       ) : (
         <>
-          {imageUrl && (
+          {objectUrl && (
             <img
-              src={imageUrl}
+              src={objectUrl}
               alt={alt}
               className={QUIET_FADE_CLASS}
               decoding="async"
               draggable={false}
-              onLoad={() => onDecoded(imageUrl)}
-              onError={() => setUndecodable(imageUrl)}
+              onLoad={() => onDecoded(objectUrl)}
+              onError={() => setUndecodable(objectUrl)}
               style={{
                 display: 'block',
                 objectFit: fit,
