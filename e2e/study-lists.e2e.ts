@@ -75,6 +75,7 @@ test('scrolling far shows the position badge and back-to-top; load-more reaches 
 
   await scroller.evaluate((el) => (el.scrollTop = 999));
   await expect(backToTop).toHaveCount(0);
+  await expect(badge).toBeHidden();
   await scroller.evaluate((el) => (el.scrollTop = 1000));
   await expect(backToTop).toBeVisible();
   // 30 studies of today and yesterday: two pages
@@ -90,7 +91,7 @@ test('scrolling far shows the position badge and back-to-top; load-more reaches 
   await backToTop.click();
   expect(await scroller.evaluate((el) => el.scrollTop)).toBe(0);
   await expect(backToTop).toHaveCount(0);
-  await expect(badge).toHaveCount(0);
+  await expect(badge).toBeHidden();
 });
 
 test('pull to refresh asks for page 1 again and shows the refreshed list', async ({ page, platforms }) => {

@@ -142,7 +142,7 @@ export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps)
           ))}
         {state.studies.length > 0 && <div className="study-list-end-room" />}
       </RefreshList>
-      {state.backToTopVisible && <PositionBadge page={state.pageBadge} total={state.lastReply.total} />}
+      <PositionBadge page={state.pageBadge} total={state.lastReply.total} visible={state.backToTopVisible} />
       {state.busy && (
         <div className="study-busy-overlay" data-testid="study-busy-overlay">
           <LoadingView />
