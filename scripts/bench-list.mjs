@@ -59,12 +59,40 @@ async function timedPass(env, pass) {
   return { ...result, busyMs };
 }
 
+/* global window */
+/** Keeps the page's long animation frames (Chromium reports those of 50 ms and more), with the scripts it blames them on. */
+function watchLongAnimationFrames() {
+  window.__longFrames = [];
+  window.__longFramesFrom = performance.now();
+  window.__longFramesObserver?.disconnect();
+  window.__longFramesObserver = new PerformanceObserver((list) => window.__longFrames.push(...list.getEntries()));
+  window.__longFramesObserver.observe({ type: 'long-animation-frame' });
+}
+
+function takeLongAnimationFrames() {
+  window.__longFramesObserver?.disconnect();
+  const from = window.__longFramesFrom;
+  return window.__longFrames
+    .filter((f) => f.duration > 25)
+    .map((f) => {
+      const scripts = f.scripts
+        .filter((s) => s.duration >= 2)
+        .map((s) => `${s.invokerType} ${s.invoker} ${s.sourceFunctionName || ''} ${Math.round(s.duration)} ms`);
+      return (
+        `${((f.startTime - from) / 1000).toFixed(2)} s: ${Math.round(f.duration)} ms, ` +
+        `render from ${Math.round(f.renderStart - f.startTime)} ms, style and layout from ${Math.round(f.styleAndLayoutStart - f.startTime)} ms, ` +
+        `blocking ${Math.round(f.blockingDuration)} ms; ${scripts.join('; ')}`
+      );
+    });
+}
+
 /** Both passes over one page: a fling that meets its pictures first, then the fixed step. */
 async function scrollPasses(name, env, selector, items) {
   const { page, control } = env;
   const passes = {};
   progress(`${name}: fling`);
   await control?.('DELETE', '/requests');
+  if (process.env.BENCH_LONG_AT) await page.evaluate(watchLongAnimationFrames);
   passes.gesture = await observed(`${name}.gesture`, env, () =>
     timedPass(env, () => gesturePass(page, env.cdp, selector, items)),
   );
@@ -77,6 +105,7 @@ async function scrollPasses(name, env, selector, items) {
       if (frame > LONG_FRAME_PERIODS * (1000 / 60)) long.push(`${(at / 1000).toFixed(2)} s (${frame.toFixed(0)} ms)`);
     }
     console.log(`${name} gesture long frames at ${long.join(' ')}`);
+    for (const line of await page.evaluate(takeLongAnimationFrames)) console.log(`  ${line}`);
   }
   await settle(page);
   progress(`${name}: fixed step`);
@@ -203,6 +232,10 @@ async function main() {
       await page.getByTestId('home-page-all').getByTestId('study-tile').first().waitFor();
       await throttle(cdp, cpuSlowdown);
       await settle(page);
+      // as the list's: from a page whose first pictures are in and whose start-up garbage is
+      // collected, so that the first full collection after loading falls in neither pass
+      await untilPicturesQuiet(control);
+      await settledHeap(cdp);
       measured.grid = await scrollPasses('grid', env, LIST_SCROLLER, STUDY_ITEMS);
     }
 

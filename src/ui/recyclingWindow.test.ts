@@ -87,6 +87,21 @@ test('measured heights move the items below; heights follow the items through ne
   expect(list.heightOf(48)).toBe(114.78);
 });
 
+test('items not measured yet take up the measured mean only once it has moved a pixel or more', () => {
+  const list = listOf(1000);
+  // the item whose slot stays below the screen while the first items are measured
+  const topOf40 = () => list.topOf(40);
+  list.measure([0, 1, 2, 3].map((i) => [i, 100] as const));
+  expect(topOf40()).toBe(4000);
+  // the mean moves to 100.8: the new item moves what is below it, the estimate holds
+  list.measure([[4, 104]]);
+  expect(topOf40()).toBeCloseTo(4004, 6);
+  // the mean moves to 101.33, a pixel and more from the estimate in use: it is taken up
+  list.measure([[5, 104]]);
+  expect(topOf40()).toBeCloseTo(400 + 208 + 34 * (608 / 6), 6);
+  expect(list.update().height).toBeCloseTo(608 + 994 * (608 / 6), 6);
+});
+
 test('items measured above the screen move nothing on it, and the column comes back to its top at rest', () => {
   const list = listOf(200);
   list.scrollTo(5000);

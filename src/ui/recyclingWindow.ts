@@ -31,6 +31,13 @@ export interface RecyclingWindowOptions {
   overscanPx: number;
 }
 
+/**
+ * How far the mean of the measured heights must move before items not measured yet take it up.
+ * The mean moves by a fraction of a pixel with each item measured, and following it every time
+ * would move every slot below the new item on each frame of a first scroll through the list.
+ */
+export const ESTIMATE_STEP_PX = 1;
+
 /** Below this a measure is no item's height but a slot that is not laid out. */
 const LEAST_REAL_HEIGHT = 1;
 
@@ -75,6 +82,7 @@ export class RecyclingWindow {
   private keyOf: (index: number) => string = String;
   private readonly heights = new Map<string, number>();
   private measuredSum = 0;
+  private estimateInUse = NaN;
   private leastMeasured = Infinity;
   /** per column, how far its items sit from where their heights alone would put them */
   private shifts: number[];
@@ -260,7 +268,9 @@ export class RecyclingWindow {
   }
 
   private estimate(): number {
-    return this.heights.size > 0 ? this.measuredSum / this.heights.size : this.estimatedHeight;
+    const mean = this.heights.size > 0 ? this.measuredSum / this.heights.size : this.estimatedHeight;
+    if (!(Math.abs(mean - this.estimateInUse) < ESTIMATE_STEP_PX)) this.estimateInUse = mean;
+    return this.estimateInUse;
   }
 
   /** The first item of each column whose bottom is below the top of the screen, and its top. */
