@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { performanceMarks, useMarkAfterCommit } from '../core/performanceMarks';
+import { useNotifier } from '../core/useNotifier';
 import { useScreenState } from '../core/useScreenState';
 import type { StudyRecord } from '../model/StudyRecords';
 import { BackToTopButton } from '../ui/BackToTopButton';
@@ -142,14 +143,25 @@ export function StudyListPage({ listKey, returnToFirstTab }: StudyListPageProps)
           ))}
         {state.studies.length > 0 && <div className="study-list-end-room" />}
       </RefreshList>
-      <PositionBadge page={state.pageBadge} total={state.lastReply.total} visible={state.backToTopVisible} />
+      <ScrollMarksView state={state} scrollRef={scrollRef} />
       {state.busy && (
         <div className="study-busy-overlay" data-testid="study-busy-overlay">
           <LoadingView />
         </div>
       )}
-      <BackToTopButton scrollRef={scrollRef} visible={state.backToTopVisible} animated={false} />
     </div>
+  );
+}
+
+/** The back-to-top button and the position badge, redrawn on their own as the list scrolls. */
+function ScrollMarksView({ state, scrollRef }: { state: StudyListPageState; scrollRef: RefObject<HTMLDivElement | null> }) {
+  useNotifier(state.scrollMarks);
+  const { backToTopVisible, pageBadge } = state.scrollMarks;
+  return (
+    <>
+      <PositionBadge page={pageBadge} total={state.lastReply.total} visible={backToTopVisible} />
+      <BackToTopButton scrollRef={scrollRef} visible={backToTopVisible} animated={false} />
+    </>
   );
 }
 

@@ -362,6 +362,20 @@ describe('scrolling', () => {
     expect(state.pageBadge).toBe(badge);
   });
 
+  it('scrolling redraws the back-to-top button and the badge, never the whole page', () => {
+    const state = listPage();
+    const page = state.getVersion();
+    const marks = state.scrollMarks.getVersion();
+    for (let p = 0; p <= 50; p++) state.markStudyShown(p);
+    state.onStudyListScrolled(1000);
+    state.onStudyListScrolled(1001);
+    expect(state.scrollMarks.getVersion()).toBe(marks + 1);
+    for (let p = 51; p <= 70; p++) state.markStudyShown(p);
+    state.onStudyListScrolled(3000);
+    state.onStudyListScrolled(0);
+    expect([state.scrollMarks.getVersion(), state.getVersion()]).toEqual([marks + 3, page]);
+  });
+
   it('the badge stays at the furthest page when scrolling back up', () => {
     const state = listPage();
     for (let p = 0; p <= 50; p++) state.markStudyShown(p);

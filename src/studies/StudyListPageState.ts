@@ -63,9 +63,26 @@ function toast(text: string | undefined): void {
  * the refresh that waits for it, but changes nothing else: a slow reply must never bring back a
  * list the user has since replaced.
  */
+/**
+ * What the list's scrolling shows over it, the back-to-top button and the position badge, told
+ * apart from the page: they change as a fling goes on, and redrawing the whole page with them
+ * cost frames.
+ */
+export class ScrollMarks extends ChangeNotifier {
+  backToTopVisible = false;
+  pageBadge = 1;
+
+  set(backToTopVisible: boolean, pageBadge: number): void {
+    if (backToTopVisible === this.backToTopVisible && pageBadge === this.pageBadge) return;
+    this.backToTopVisible = backToTopVisible;
+    this.pageBadge = pageBadge;
+    this.notify();
+  }
+}
+
 export class StudyListPageState extends ChangeNotifier {
   readonly slideController = new SlideController();
-  backToTopVisible = false;
+  readonly scrollMarks = new ScrollMarks();
   gridLayout = false;
   sortByCreateTime: boolean;
   lastReply: StudyPageReply = emptyReply();
@@ -80,7 +97,6 @@ export class StudyListPageState extends ChangeNotifier {
   keyword = '';
   dateRange = '';
   searchText = '';
-  pageBadge = 1;
   searchActive = false;
 
   private generation = 0;
@@ -313,18 +329,18 @@ export class StudyListPageState extends ChangeNotifier {
     if (position > this.furthestShown) this.furthestShown = position;
   }
 
+  get backToTopVisible(): boolean {
+    return this.scrollMarks.backToTopVisible;
+  }
+
+  get pageBadge(): number {
+    return this.scrollMarks.pageBadge;
+  }
+
   onStudyListScrolled(offset: number): void {
     const visible = offset >= BACK_TO_TOP_OFFSET;
-    let changed = visible !== this.backToTopVisible;
-    this.backToTopVisible = visible;
-    if (visible && this.furthestShown >= 0) {
-      const badge = positionBadgeValue(this.furthestShown);
-      if (badge !== this.pageBadge) {
-        this.pageBadge = badge;
-        changed = true;
-      }
-    }
-    if (changed) this.redraw();
+    const badge = visible && this.furthestShown >= 0 ? positionBadgeValue(this.furthestShown) : this.pageBadge;
+    if (!this.disposed) this.scrollMarks.set(visible, badge);
   }
 
   toggleStudyLayout(): void {
