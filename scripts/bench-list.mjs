@@ -17,7 +17,8 @@
 // a mid-range phone; 1 for none); for finding
 // where the time goes, BENCH_LAYOUTS (list,grid), BENCH_TRACE or BENCH_PROFILE naming passes
 // (say list.gesture,grid.fixed), BENCH_NO_MINIFY, BENCH_LONG_AT (prints when each long frame of
-// the fling passes fell, and the long animation frames Chromium reports), and BENCH_PASS_FRAMES / BENCH_PASS_SECONDS for other limits.
+// the fling passes fell, and the long animation frames Chromium reports), and BENCH_PASS_FRAMES /
+// BENCH_PASS_SECONDS for other limits.
 import { devices } from 'playwright-core';
 import {
   logOn,
@@ -60,7 +61,10 @@ async function timedPass(env, pass) {
 }
 
 /* global window */
-/** Keeps the page's long animation frames (Chromium reports those of 50 ms and more), with the scripts it blames them on. */
+/**
+ * Keeps the page's long animation frames (Chromium reports those of 50 ms and more), with the
+ * scripts it blames them on.
+ */
 function watchLongAnimationFrames() {
   window.__longFrames = [];
   window.__longFramesFrom = performance.now();

@@ -55,15 +55,6 @@ function toast(text: string | undefined): void {
 }
 
 /**
- * The state of one of the home screen's study lists: the loaded studies, paging, refresh and
- * load-more, the search applied, the layout and the row actions.
- *
- * Every first-page query (first load, refresh, retry, search, switch) and every reset starts a
- * new generation. A reply of an older generation still passes the session rule and still ends
- * the refresh that waits for it, but changes nothing else: a slow reply must never bring back a
- * list the user has since replaced.
- */
-/**
  * What the list's scrolling shows over it, the back-to-top button and the position badge, told
  * apart from the page: they change as a fling goes on, and redrawing the whole page with them
  * cost frames.
@@ -80,6 +71,15 @@ export class ScrollMarks extends ChangeNotifier {
   }
 }
 
+/**
+ * The state of one of the home screen's study lists: the loaded studies, paging, refresh and
+ * load-more, the search applied, the layout and the row actions.
+ *
+ * Every first-page query (first load, refresh, retry, search, switch) and every reset starts a
+ * new generation. A reply of an older generation still passes the session rule and still ends
+ * the refresh that waits for it, but changes nothing else: a slow reply must never bring back a
+ * list the user has since replaced.
+ */
 export class StudyListPageState extends ChangeNotifier {
   readonly slideController = new SlideController();
   readonly scrollMarks = new ScrollMarks();
