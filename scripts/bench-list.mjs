@@ -121,6 +121,17 @@ async function scrollPasses(name, env, selector, items) {
   return passes;
 }
 
+/**
+ * Slows the freshly loaded page down and waits until its first pictures are in and its start-up
+ * garbage is collected, so that neither falls into the passes; gives the settled heap.
+ */
+async function readyToScroll({ page, cdp, control }, rate) {
+  await throttle(cdp, rate);
+  await settle(page);
+  await untilPicturesQuiet(control);
+  return settledHeap(cdp);
+}
+
 /** Steps that build every row on the way (the list keeps more than a step built ahead). */
 const MEMORY_STEP_PX = 150;
 const WHOLE_LIST = { frames: Infinity, ms: Infinity };
@@ -223,10 +234,7 @@ async function main() {
     const measured = {};
     if (layouts.includes('list')) {
       await restartWith(env, appUrl, real, 1);
-      await throttle(cdp, cpuSlowdown);
-      await settle(page);
-      await untilPicturesQuiet(control);
-      const loaded = await settledHeap(cdp);
+      const loaded = await readyToScroll(env, cpuSlowdown);
       measured.list = await scrollPasses('list', env, LIST_SCROLLER, STUDY_ITEMS);
       heaps = await heapAcrossScrolls(env, LIST_SCROLLER, STUDY_ITEMS, loaded);
     }
@@ -234,12 +242,7 @@ async function main() {
       await restartWith(env, appUrl, real, 2);
       await page.getByTestId('home-page-all').getByTestId('study-layout-toggle').tap();
       await page.getByTestId('home-page-all').getByTestId('study-tile').first().waitFor();
-      await throttle(cdp, cpuSlowdown);
-      await settle(page);
-      // as the list's: from a page whose first pictures are in and whose start-up garbage is
-      // collected, so that the first full collection after loading falls in neither pass
-      await untilPicturesQuiet(control);
-      await settledHeap(cdp);
+      await readyToScroll(env, cpuSlowdown);
       measured.grid = await scrollPasses('grid', env, LIST_SCROLLER, STUDY_ITEMS);
     }
 
